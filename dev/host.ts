@@ -1,0 +1,149 @@
+import { createServer, type Server } from "node:https";
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { connect } from "node:tls";
+import { readFile, stat } from "node:fs/promises";
+import { extname, join, normalize, sep } from "node:path";
+import type { AddressInfo } from "node:net";
+import { createServerStandIn, type ServerOptions, type ServerStandIn } from "../server/index";
+import { ensureCertificate, formatFingerprint, type DevCertificate } from "./certificate";
+
+/** Reserved path at which the shell's certificate checker learns a server's fingerprint. */
+export const CERTIFICATE_PATH = "/__shell/certificate";
+
+export interface HostOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  /** Folder of the built app. */
+  appDir?: string;
+  /** Folder that keeps the development certificate. */
+  dataDir?: string;
+  latencyMs?: number;
+  /** Fingerprint to pin in the app's development settings instead of the real one. */
+  pin?: string;
+  log?: (line: string) => void;
+  server?: ServerOptions;
+}
+
+export interface Host {
+  url: string;
+  port: number;
+  certificate: DevCertificate;
+  server: ServerStandIn;
+  close(): Promise<void>;
+}
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".properties": "text/plain; charset=utf-8",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".ico": "image/x-icon",
+  ".map": "application/json",
+};
+
+export const repoRoot = new URL("..", import.meta.url).pathname;
+
+/** The SHA-1 fingerprint that a real TLS handshake with host:port presents. */
+export function peerFingerprint(host: string, port: number): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect({ host, port, servername: host === "127.0.0.1" ? undefined : host, rejectUnauthorized: false }, () => {
+      const fingerprint = socket.getPeerCertificate().fingerprint;
+      socket.end();
+      if (fingerprint) resolve(formatFingerprint(fingerprint));
+      else reject(new Error("no certificate"));
+    });
+    socket.setTimeout(5000, () => socket.destroy(new Error("timeout")));
+    socket.on("error", reject);
+  });
+}
+
+function send(res: ServerResponse, status: number, type: string, body: string | Buffer): void {
+  res.writeHead(status, { "Content-Type": type, "Cache-Control": "no-store" });
+  res.end(body);
+}
+
+/** Starts the dev host: the built app, the server stand-in and the certificate answer on one HTTPS origin. */
+export async function startHost(options: HostOptions = {}): Promise<Host> {
+  const appDir = options.appDir ?? join(repoRoot, "dist/www");
+  const certificate = ensureCertificate(options.dataDir ?? join(repoRoot, ".devdata"));
+  const log = options.log ?? (() => {});
+  const server = createServerStandIn({ latencyMs: options.latencyMs, log, ...options.server });
+  let serverHost = "";
+
+  async function answerCertificate(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const target = new URL(req.url ?? "", "https://x").searchParams.get("url") ?? "";
+    let url: URL;
+    try {
+      url = new URL(target);
+    } catch {
+      return send(res, 400, "application/json", JSON.stringify({ error: "bad url" }));
+    }
+    if (url.protocol !== "https:" || url.host !== serverHost) {
+      return send(res, 403, "application/json", JSON.stringify({ error: "host not allowed" }));
+    }
+    try {
+      const fingerprint = await peerFingerprint(url.hostname, Number(url.port || 443));
+      send(res, 200, "application/json", JSON.stringify({ fingerprint }));
+    } catch {
+      send(res, 502, "application/json", JSON.stringify({ error: "CONNECTION_FAILED" }));
+    }
+  }
+
+  /** The development settings that the start page reads: this host and the pinned fingerprint. */
+  function devSettings(): string {
+    const settings = { hostname: serverHost, fingerprints: [options.pin ?? certificate.sha1] };
+    const json = JSON.stringify(settings).replace(/</g, "\\u003c");
+    return `<script type="application/json" id="velmora-dev-settings">${json}</script>`;
+  }
+
+  async function serveFile(path: string, res: ServerResponse): Promise<void> {
+    const file = normalize(join(appDir, decodeURIComponent(path)));
+    if (file !== appDir && !file.startsWith(appDir.endsWith(sep) ? appDir : appDir + sep)) return send(res, 403, "text/plain", "Forbidden");
+    try {
+      const info = await stat(file);
+      const real = info.isDirectory() ? join(file, "index.html") : file;
+      const type = TYPES[extname(real)] ?? "application/octet-stream";
+      let body: Buffer | string = await readFile(real);
+      if (extname(real) === ".html") body = body.toString("utf8").replace("<head>", `<head>${devSettings()}`);
+      send(res, 200, type, body);
+    } catch {
+      send(res, 404, "text/plain", "Not found");
+    }
+  }
+
+  const https = createServer({ key: certificate.key, cert: certificate.cert }, (req, res) => {
+    const path = new URL(req.url ?? "/", "https://x").pathname;
+    if (path === CERTIFICATE_PATH) return void answerCertificate(req, res);
+    if (server.handle(req, res)) return;
+    if (req.method !== "GET" && req.method !== "HEAD") return send(res, 405, "text/plain", "Method not allowed");
+    void serveFile(path, res);
+  });
+  await listen(https, options.port ?? 8443);
+  const port = (https.address() as AddressInfo).port;
+  serverHost = `localhost:${port}`;
+  return {
+    url: `https://localhost:${port}/`,
+    port,
+    certificate,
+    server,
+    close: () => close(https),
+  };
+}
+
+function listen(server: Server, port: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(port, "127.0.0.1", () => resolve());
+  });
+}
+
+function close(server: Server): Promise<void> {
+  return new Promise((resolve) => {
+    server.closeAllConnections();
+    server.close(() => resolve());
+  });
+}

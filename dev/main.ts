@@ -1,0 +1,48 @@
+import { spawn } from "node:child_process";
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { parseArgs } from "node:util";
+import { startHost } from "./host";
+import { chromiumFlags, findChromium, isRoot } from "./chromium";
+
+const { values } = parseArgs({
+  options: {
+    port: { type: "string", default: "8443" },
+    "no-open": { type: "boolean", default: false },
+    latency: { type: "string", default: "0" },
+    pin: { type: "string" },
+    quiet: { type: "boolean", default: false },
+  },
+});
+
+const host = await startHost({
+  port: Number(values.port),
+  latencyMs: Number(values.latency),
+  pin: values.pin,
+  log: values.quiet ? undefined : (line) => console.log(line),
+});
+
+console.log(`App: ${host.url}`);
+console.log(`Certificate SHA-1: ${host.certificate.sha1}`);
+console.log(`Certificate SPKI: ${host.certificate.spki}`);
+for (const user of host.server.demoUsers()) console.log(`Demo user: ${user.user} / ${user.password} (${user.description})`);
+
+const chromium = findChromium();
+const display = process.env.DISPLAY || process.env.WAYLAND_DISPLAY;
+if (!values["no-open"] && chromium && display) {
+  const profile = mkdtempSync(join(tmpdir(), "velmora-profile-"));
+  const args = [
+    ...chromiumFlags(host.certificate.spki),
+    `--user-data-dir=${profile}`,
+    `--app=${host.url}`,
+    "--window-size=412,915",
+    ...(isRoot() ? ["--no-sandbox"] : []),
+  ];
+  spawn(chromium, args, { stdio: "ignore", detached: true }).unref();
+  console.log(`Opened ${host.url} in ${chromium}`);
+}
+
+const stop = () => void host.close().then(() => process.exit(0));
+process.on("SIGINT", stop);
+process.on("SIGTERM", stop);

@@ -1,0 +1,62 @@
+/**
+ * What every model offers to bindings: values by path, optional write-back,
+ * and a change notification. Paths are "/a/b" (absolute) or "b" (relative to a context).
+ */
+export abstract class Model {
+  private readonly changeListeners = new Set<() => void>();
+
+  abstract getProperty(path: string, context?: Context): unknown;
+
+  /** Writes a value; false when the model is read-only or the path cannot be set. */
+  setProperty(_path: string, _value: unknown, _context?: Context): boolean {
+    return false;
+  }
+
+  /** The absolute path of `path` in `context` ("" and "/" mean the root). */
+  resolve(path: string, context?: Context): string {
+    if (path.startsWith("/")) return path;
+    const base = context?.getPath() ?? "";
+    if (!path) return base || "/";
+    return `${base.replace(/\/$/, "")}/${path}`;
+  }
+
+  getContext(path: string): Context {
+    return new Context(this, path);
+  }
+
+  attachChange(listener: () => void): void {
+    this.changeListeners.add(listener);
+  }
+
+  detachChange(listener: () => void): void {
+    this.changeListeners.delete(listener);
+  }
+
+  protected fireChange(): void {
+    for (const listener of [...this.changeListeners]) listener();
+  }
+}
+
+/** A place in a model that relative paths are resolved against (element and list-item bindings). */
+export class Context {
+  constructor(
+    private readonly model: Model,
+    private readonly path: string,
+  ) {}
+
+  getModel(): Model {
+    return this.model;
+  }
+
+  getPath(): string {
+    return this.path;
+  }
+
+  getObject(): unknown {
+    return this.model.getProperty(this.path);
+  }
+
+  getProperty(path: string): unknown {
+    return this.model.getProperty(path, this);
+  }
+}
