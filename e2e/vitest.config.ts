@@ -1,0 +1,13 @@
+import { defineConfig } from "vitest/config";
+
+export default defineConfig({
+  test: {
+    include: ["e2e/**/*.test.ts"],
+    environment: "node",
+    globalSetup: ["e2e/support/globalSetup.ts"],
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
+    // One Chromium per file; files share the machine with the dev hosts they start.
+    maxWorkers: 4,
+  },
+});
