@@ -1,0 +1,88 @@
+import { mkdtempSync, mkdirSync, writeFileSync } from "node:fs";
+import { request } from "node:https";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { CERTIFICATE_PATH, peerFingerprint, startHost, type Host } from "./host";
+import { formatFingerprint } from "./certificate";
+
+function get(host: Host, path: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      { host: "127.0.0.1", port: host.port, path, ca: host.certificate.cert, servername: "localhost" },
+      (res) => {
+        let body = "";
+        res.on("data", (chunk) => (body += chunk));
+        res.on("end", () => resolve({ status: res.statusCode ?? 0, body }));
+      },
+    );
+    req.on("error", reject);
+    req.end();
+  });
+}
+
+describe("dev host", () => {
+  let host: Host;
+  const appDir = mkdtempSync(join(tmpdir(), "velmora-app-"));
+  const dataDir = mkdtempSync(join(tmpdir(), "velmora-data-"));
+  beforeAll(async () => {
+    mkdirSync(join(appDir, "view"));
+    writeFileSync(join(appDir, "index.html"), "<!doctype html><html><head><title>t</title></head></html>");
+    writeFileSync(join(appDir, "view", "tiles.json"), "[]");
+    host = await startHost({ port: 0, appDir, dataDir, pin: "00 11 22 33 44 55 66 77 88 99 AA BB CC DD EE FF 00 11 22 33" });
+  });
+  afterAll(() => host.close());
+
+  it("keeps its certificate between starts", async () => {
+    const again = await startHost({ port: 0, appDir, dataDir });
+    try {
+      expect(again.certificate.sha1).toBe(host.certificate.sha1);
+      expect(host.certificate.sha1).toMatch(/^([0-9A-F]{2} ){19}[0-9A-F]{2}$/);
+    } finally {
+      await again.close();
+    }
+  });
+
+  it("hands the page its host and the pinned fingerprint", async () => {
+    const { body } = await get(host, "/");
+    const json = /<script type="application\/json" id="velmora-dev-settings">(.*?)<\/script>/.exec(body)?.[1];
+    expect(JSON.parse(json!)).toEqual({
+      hostname: `localhost:${host.port}`,
+      fingerprints: ["00 11 22 33 44 55 66 77 88 99 AA BB CC DD EE FF 00 11 22 33"],
+    });
+  });
+
+  it.each([
+    ["/view/tiles.json", 200],
+    ["/missing.js", 404],
+  ])("serves %s with %i", async (path, status) => {
+    expect((await get(host, path)).status).toBe(status);
+  });
+
+  it.each(["/view/../../etc/passwd", "/%2e%2e/%2e%2e/etc/passwd", "/..%2f..%2fetc%2fpasswd"])("never serves outside the app: %s", async (path) => {
+    const { status, body } = await get(host, path);
+    expect(status).not.toBe(200);
+    expect(body).not.toContain("root:");
+  });
+
+  it("answers the fingerprint of its own certificate, and refuses other hosts", async () => {
+    const own = await get(host, `${CERTIFICATE_PATH}?url=${encodeURIComponent(`https://localhost:${host.port}/app/?1`)}`);
+    expect(JSON.parse(own.body)).toEqual({ fingerprint: host.certificate.sha1 });
+    const other = await get(host, `${CERTIFICATE_PATH}?url=${encodeURIComponent("https://example.org/")}`);
+    expect(other.status).toBe(403);
+  });
+
+  it("fails the handshake of an unreachable server", async () => {
+    const gone = await startHost({ port: 0, appDir, dataDir });
+    await gone.close();
+    await expect(peerFingerprint("127.0.0.1", gone.port)).rejects.toThrow();
+  });
+});
+
+describe("formatFingerprint", () => {
+  it.each([
+    ["ab:cd:0f", "AB CD 0F"],
+    ["abcd0f", "AB CD 0F"],
+    ["", ""],
+  ])("%s", (input, expected) => expect(formatFingerprint(input)).toBe(expected));
+});
