@@ -86,3 +86,20 @@ describe("formatFingerprint", () => {
     ["", ""],
   ])("%s", (input, expected) => expect(formatFingerprint(input)).toBe(expected));
 });
+
+describe("dev host with the server switched off", () => {
+  it("drops server requests and reports the certificate check as CONNECTION_FAILED", async () => {
+    const appDir = mkdtempSync(join(tmpdir(), "velmora-app-"));
+    const host = await startHost({ port: 0, appDir, dataDir: mkdtempSync(join(tmpdir(), "velmora-data-")) });
+    try {
+      host.setServerReachable(false);
+      await expect(get(host, "/check.html")).rejects.toThrow();
+      const check = await get(host, `${CERTIFICATE_PATH}?url=${encodeURIComponent(`https://localhost:${host.port}/`)}`);
+      expect(JSON.parse(check.body)).toEqual({ error: "CONNECTION_FAILED" });
+      host.setServerReachable(true);
+      expect((await get(host, "/check.html")).status).toBe(200);
+    } finally {
+      await host.close();
+    }
+  });
+});

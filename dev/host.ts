@@ -29,6 +29,8 @@ export interface Host {
   port: number;
   certificate: DevCertificate;
   server: ServerStandIn;
+  /** Makes the server unreachable (its paths drop the connection, the certificate check fails to connect), or back. */
+  setServerReachable(reachable: boolean): void;
   close(): Promise<void>;
 }
 
@@ -73,6 +75,7 @@ export async function startHost(options: HostOptions = {}): Promise<Host> {
   const log = options.log ?? (() => {});
   const server = createServerStandIn({ latencyMs: options.latencyMs, log, ...options.server });
   let serverHost = "";
+  let serverReachable = true;
 
   async function answerCertificate(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const target = new URL(req.url ?? "", "https://x").searchParams.get("url") ?? "";
@@ -85,6 +88,7 @@ export async function startHost(options: HostOptions = {}): Promise<Host> {
     if (url.protocol !== "https:" || url.host !== serverHost) {
       return send(res, 403, "application/json", JSON.stringify({ error: "host not allowed" }));
     }
+    if (!serverReachable) return send(res, 502, "application/json", JSON.stringify({ error: "CONNECTION_FAILED" }));
     try {
       const fingerprint = await peerFingerprint(url.hostname, Number(url.port || 443));
       send(res, 200, "application/json", JSON.stringify({ fingerprint }));
@@ -118,6 +122,7 @@ export async function startHost(options: HostOptions = {}): Promise<Host> {
   const https = createServer({ key: certificate.key, cert: certificate.cert }, (req, res) => {
     const path = new URL(req.url ?? "/", "https://x").pathname;
     if (path === CERTIFICATE_PATH) return void answerCertificate(req, res);
+    if (!serverReachable && (path === "/check.html" || path.startsWith("/app/"))) return void req.socket.destroy();
     if (server.handle(req, res)) return;
     if (req.method !== "GET" && req.method !== "HEAD") return send(res, 405, "text/plain", "Method not allowed");
     void serveFile(path, res);
@@ -130,6 +135,9 @@ export async function startHost(options: HostOptions = {}): Promise<Host> {
     port,
     certificate,
     server,
+    setServerReachable(reachable) {
+      serverReachable = reachable;
+    },
     close: () => close(https),
   };
 }
