@@ -1,0 +1,128 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { addEventListener, fireEvent, resetBridge, routeBackButton, setDefaultBackAction } from "../../bridge";
+import { FrameWindow, parseOptions, type FrameEvents, type FrameSurface, type InAppBrowserEvent, type InAppBrowserEventType } from "./FrameWindow";
+
+const PAGE = "https://app.example/index.html";
+const LOGON = "https://app.example/zav/logon/ui/iab.html";
+const tick = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+/** A frame whose loads and fragment changes the test makes happen. */
+class FakeFrame implements FrameSurface {
+  events: FrameEvents | null = null;
+  shown: string | null = null;
+  removed = false;
+  scope: Record<string, unknown> = {};
+  show(url: string, events: FrameEvents) {
+    this.shown = url;
+    this.events = events;
+  }
+  run(code: string) {
+    return new Function("scope", `with (scope) { return (${code}); }`)(this.scope);
+  }
+  remove() {
+    this.removed = true;
+  }
+}
+
+function openWindow(options = "overridebackbutton=yes", page: (url: string) => Promise<Response> = async () => new Response("<html>")) {
+  const frame = new FakeFrame();
+  const window = new FrameWindow("zav/logon/ui/iab.html", options, { fetch: (url) => page(String(url)), pageUrl: PAGE, surface: frame, routeBack: routeBackButton });
+  const seen: InAppBrowserEvent[] = [];
+  for (const type of ["loadstart", "loadstop", "loaderror", "exit", "backbutton"] as InAppBrowserEventType[]) window.addEventListener(type, (event) => seen.push(event));
+  return { frame, window, seen };
+}
+
+afterEach(() => resetBridge());
+
+describe("in-app browser window", () => {
+  it("reports the load of the page, then each fragment change with its own address", async () => {
+    const { frame, seen } = openWindow();
+    await tick();
+    expect(frame.shown).toBe(LOGON);
+    frame.events!.loaded(`${LOGON}#READY`);
+    frame.events!.fragment(`${LOGON}#SUBMIT+%7B%22reqId%22%3A0%7D`);
+    frame.events!.fragment(`${LOGON}#SUBMIT+%7B%22reqId%22%3A1%7D`);
+    expect(seen.map((e) => `${e.type} ${e.url.slice(LOGON.length)}`)).toEqual([
+      "loadstart ",
+      "loadstart #READY",
+      "loadstop #READY",
+      "loadstart #SUBMIT+%7B%22reqId%22%3A0%7D",
+      "loadstop #SUBMIT+%7B%22reqId%22%3A0%7D",
+      "loadstart #SUBMIT+%7B%22reqId%22%3A1%7D",
+      "loadstop #SUBMIT+%7B%22reqId%22%3A1%7D",
+    ]);
+  });
+
+  it.each([
+    ["answers 404", async () => new Response("", { status: 404 }), 404],
+    ["cannot be reached", async () => Promise.reject(new TypeError("Failed to fetch")), -1],
+  ])("raises loaderror and shows nothing when the page %s", async (_name, page, code) => {
+    const { frame, seen } = openWindow("", page);
+    await tick();
+    expect(seen.map((e) => e.type)).toEqual(["loadstart", "loaderror"]);
+    expect(seen[1]).toMatchObject({ url: LOGON, code });
+    expect(frame.shown).toBeNull();
+  });
+
+  it("always follows close with exactly one exit, also before the page has loaded", async () => {
+    const { frame, window, seen } = openWindow();
+    await tick();
+    frame.events!.loaded(LOGON);
+    window.close();
+    window.close();
+    await tick();
+    frame.events!.fragment(`${LOGON}#LATE`);
+    expect(seen.filter((e) => e.type === "exit")).toEqual([{ type: "exit", url: LOGON }]);
+    expect(seen.some((e) => e.url.endsWith("#LATE"))).toBe(false);
+    expect(frame.removed).toBe(true);
+
+    const early = openWindow();
+    early.window.close();
+    await tick();
+    expect(early.seen.map((e) => e.type)).toEqual(["exit"]);
+    expect(early.frame.shown).toBeNull();
+  });
+
+  it("takes the back button while open and gives it back to the page after close", async () => {
+    const page = vi.fn();
+    setDefaultBackAction(() => {});
+    addEventListener("backbutton", page);
+    const { window, seen } = openWindow("location=no,overridebackbutton=yes");
+    await tick();
+    fireEvent("backbutton");
+    expect(seen.filter((e) => e.type === "backbutton")).toHaveLength(1);
+    expect(page).not.toHaveBeenCalled();
+    window.close();
+    fireEvent("backbutton");
+    expect(page).toHaveBeenCalledTimes(1);
+  });
+
+  it("closes on the back button when it does not take it over", async () => {
+    const { seen } = openWindow("location=no");
+    await tick();
+    fireEvent("backbutton");
+    await tick();
+    expect(seen.map((e) => e.type)).toContain("exit");
+  });
+
+  it("runs scripts in the page once it has loaded, and passes the result array", async () => {
+    const { frame, window } = openWindow();
+    frame.scope.answer = 42;
+    const results: unknown[][] = [];
+    window.executeScript({ code: "answer + 1" }, (result) => results.push(result));
+    await tick();
+    expect(results).toEqual([]);
+    frame.events!.loaded(LOGON);
+    window.executeScript({ code: "missing.field" }, (result) => results.push(result));
+    await tick();
+    expect(results).toEqual([[43], []]);
+  });
+});
+
+it("reads the options text", () => {
+  expect(Object.fromEntries(parseOptions("location=no, OverrideBackButton=YES,hidenavigation"))).toEqual({
+    location: "no",
+    overridebackbutton: "yes",
+    hidenavigation: "",
+  });
+});

@@ -1,0 +1,81 @@
+import { registerService } from "../../bridge";
+import { LOGON_CORE_SERVICE, type PasscodePolicy } from "../../plugins/logonCore";
+import { callNative } from "../../testSupport";
+import { memoryDeviceKeyStore, type DeviceKeyStore } from "../deviceKeyStore";
+import { KeychainStore } from "../keychainStore";
+import { MemoryStorage } from "../memoryStorage";
+import { LogonCore } from "./LogonCore";
+import { logonCoreService } from "./logonCoreService";
+import { policyFrom } from "./passcodePolicy";
+
+export const APP_ID = "nl.example.app";
+export const PIN = "12345A";
+
+export const REGISTRATION = {
+  serverHost: "server.example:8443",
+  serverPort: "443",
+  https: "true",
+  resourcePath: "/app",
+  user: "jansen",
+  password: "geheim-€",
+  passcode: "should-not-be-kept",
+};
+
+export interface CoreFixture {
+  storage: MemoryStorage;
+  deviceKeys: DeviceKeyStore;
+  requests: Array<{ url: string; init: RequestInit }>;
+  clock: { now: number };
+  reloads: number;
+  /** Starts a core as after a page load: same storage and device, nothing in memory. */
+  restart(): void;
+  call(action: string, ...args: unknown[]): ReturnType<typeof callNative>;
+}
+
+export function answer(status: number, body: unknown = { d: { ApplicationConnectionId: "conn-1" } }): Response {
+  return new Response(JSON.stringify(body), { status, headers: { "Content-Type": "application/json" } });
+}
+
+/** A native logon core on the shell's registry, with an in-memory device and a scripted server. */
+export function coreFixture(server: (url: string) => Promise<Response> = async () => answer(201), policy: Partial<PasscodePolicy> = {}): CoreFixture {
+  const fixture: CoreFixture = {
+    storage: new MemoryStorage(),
+    deviceKeys: memoryDeviceKeyStore(),
+    requests: [],
+    clock: { now: 1_000_000 },
+    reloads: 0,
+    restart() {
+      const core = new LogonCore({
+        storage: fixture.storage,
+        keychain: new KeychainStore(fixture.storage, fixture.deviceKeys),
+        cipher: { iterations: 1000, deviceKeys: fixture.deviceKeys },
+        transport: {
+          fetch: async (url, init) => {
+            fixture.requests.push({ url: String(url), init: init ?? {} });
+            return server(String(url));
+          },
+          timeoutMs: 1000,
+        },
+        policy: policyFrom(policy),
+        appName: "Voorbeeld",
+        now: () => fixture.clock.now,
+        reload: () => fixture.reloads++,
+        deviceType: () => "Android",
+      });
+      registerService(LOGON_CORE_SERVICE, logonCoreService(core));
+    },
+    call: (action, ...args) => callNative(LOGON_CORE_SERVICE, action, args),
+  };
+  fixture.restart();
+  return fixture;
+}
+
+/** Initialised, registered and persisted with the PIN: an open vault. */
+export async function registeredCore(policy: Partial<PasscodePolicy> = {}): Promise<CoreFixture> {
+  const core = coreFixture(undefined, policy);
+  await core.call("initWithApplicationId", APP_ID, null, null, null, {});
+  await core.call("registerWithContext", JSON.stringify(REGISTRATION));
+  const persisted = await core.call("persistRegistration", JSON.stringify({ ...REGISTRATION, passcode: PIN }));
+  if (!persisted.ok) throw new Error("persist failed");
+  return core;
+}

@@ -1,0 +1,58 @@
+import { isSealedBox, type SealedBox } from "../sealedBox";
+import type { KeyProtection } from "./vaultCipher";
+
+/** The persisted vault of one application: wrapped key, encrypted content, attempt counter. */
+export interface VaultRecord extends KeyProtection {
+  format: 1;
+  content: SealedBox;
+  failedAttempts: number;
+  /** When the passcode was set, in milliseconds since 1970 (for its expiry). */
+  passcodeSetAt: number;
+}
+
+export type StoredVault = { kind: "none" } | { kind: "damaged" } | { kind: "present"; record: VaultRecord };
+
+function isVaultRecord(value: unknown): value is VaultRecord {
+  const record = value as VaultRecord | null;
+  return (
+    typeof record === "object" &&
+    record !== null &&
+    record.format === 1 &&
+    (record.protection === "passcode" || record.protection === "device") &&
+    isSealedBox(record.wrappedKey) &&
+    isSealedBox(record.content) &&
+    typeof record.failedAttempts === "number" &&
+    typeof record.passcodeSetAt === "number"
+  );
+}
+
+/** The vault's place in the browser's storage, under the shell's own name for the application. */
+export class VaultStorage {
+  constructor(
+    private readonly storage: Storage,
+    private readonly applicationId: string,
+  ) {}
+
+  get name(): string {
+    return `shell.logonCore.${this.applicationId}.vault`;
+  }
+
+  read(): StoredVault {
+    const text = this.storage.getItem(this.name);
+    if (text === null) return { kind: "none" };
+    try {
+      const parsed: unknown = JSON.parse(text);
+      return isVaultRecord(parsed) ? { kind: "present", record: parsed } : { kind: "damaged" };
+    } catch {
+      return { kind: "damaged" };
+    }
+  }
+
+  write(record: VaultRecord): void {
+    this.storage.setItem(this.name, JSON.stringify(record));
+  }
+
+  remove(): void {
+    this.storage.removeItem(this.name);
+  }
+}

@@ -1,0 +1,116 @@
+/**
+ * The native logon core's service as the page reaches it through `exec`:
+ * its service name, its error domains and the records it answers.
+ */
+
+export const LOGON_CORE_SERVICE = "LogonCore";
+
+/** Registration and logon-core errors. */
+export const LOGON_CORE_DOMAIN = "ZUVLogonCoreErrorDomain";
+/** Data-vault errors. */
+export const SECURE_STORE_DOMAIN = "ZUVSecureStoreManagerErrorDomain";
+/** Failures of the plug-in itself. */
+export const LOGON_PLUGIN_DOMAIN = "LogonCorePluginDomain";
+
+/** Codes of the plug-in's own domain. */
+export const PluginCode = {
+  initializationFailed: "1",
+  notInitialized: "2",
+  noInput: "3",
+  notSupported: "4",
+  invalidState: "5",
+  storageFailed: "6",
+  noCredential: "7",
+} as const;
+
+/** Codes of the data-vault domain. */
+export const SecureStoreCode = {
+  wrongPasscode: "1",
+  noSecureStore: "2",
+  damaged: "3",
+  locked: "4",
+  expired: "8",
+  passcodeRequired: "9",
+  needsDigit: "10",
+  needsLowerCase: "11",
+  needsSpecial: "12",
+  needsUpperCase: "13",
+  tooShort: "14",
+  tooFewDistinct: "15",
+  deletedAfterTooManyAttempts: "16",
+} as const;
+
+/** Codes of the registration domain besides the server's own status codes ("401", "403", "404", ...). */
+export const LogonCoreCode = {
+  wrongServer: "80003",
+  unreachable: "-1009",
+} as const;
+
+/** Flags arrive as booleans or as the texts "true" and "false". */
+export type Flag = boolean | "true" | "false";
+
+/** The passcode policy, written with text values as a server sends it. */
+export interface PasscodePolicy {
+  minLength: string;
+  hasDigits: Flag;
+  hasUpperCaseLetters: Flag;
+  hasLowerCaseLetters: Flag;
+  hasSpecialLetters: Flag;
+  minUniqueChars: string;
+  defaultAllowed: Flag;
+  /** Days until a passcode expires; "0" never. */
+  expirationDays: string;
+  /** Failed unlocks after which the vault is deleted; "0" never. */
+  retryLimit: string;
+  /** Seconds in the background after which the vault locks itself. */
+  lockTimeout: string;
+  allowFingerprint: Flag;
+}
+
+export interface LogonDomainError {
+  errorDomain: string;
+  errorCode: string;
+  errorMessage: string;
+  /** Unlock and passcode-change failures of the vault carry these two. */
+  passcodePolicy?: PasscodePolicy;
+  defaultPasscodeUsed?: boolean;
+}
+
+export type RegistrationStatus = "new" | "registered" | "fullRegistered";
+
+export interface LogonState {
+  applicationId: string;
+  status: RegistrationStatus;
+  secureStoreOpen: boolean;
+  hasSecureStore: boolean;
+  defaultPasscodeUsed: boolean;
+  defaultPasscodeAllowed: boolean;
+  stateRadoroRor: "notAvailable";
+  stateRadavi: "initializationNotStarted";
+  isRadaviCredentialsProvided: false;
+}
+
+/** The logon context as the core answers it; `registrationContext` carries user and password. */
+export interface NativeLogonContext {
+  registrationContext?: Record<string, unknown>;
+  applicationConnectionId?: string;
+  applicationEndpointURL?: string;
+  policyContext?: PasscodePolicy;
+  registrationReadOnly?: boolean;
+  policyReadOnly?: boolean;
+  credentialsByRadoroRor?: boolean;
+}
+
+export interface LogonPair {
+  context: NativeLogonContext;
+  state: LogonState;
+}
+
+export function logonError(errorDomain: string, errorCode: string, errorMessage: string): LogonDomainError {
+  return { errorDomain, errorCode, errorMessage };
+}
+
+export function isLogonError(value: unknown): value is LogonDomainError {
+  const error = value as LogonDomainError | null;
+  return typeof error === "object" && error !== null && typeof error.errorDomain === "string" && typeof error.errorCode === "string";
+}

@@ -1,0 +1,36 @@
+/** The controller's own error records and the error domains that the flows compare. */
+import type { LogonDomainError } from "./LogonRecords";
+
+export const LOGON_DOMAIN = "ZUVLogon";
+export const CORE_ERROR_DOMAIN = "ZUVLogonCoreErrorDomain";
+export const SECURE_STORE_ERROR_DOMAIN = "ZUVSecureStoreManagerErrorDomain";
+
+/** Keys of the logon layer's own failures that reach the app. */
+export const ERR_INIT_FAILED = "ERR_INIT_FAILED";
+export const ERR_USER_CANCELLED = "ERR_USER_CANCELLED";
+export const ERR_INVALID_STATE = "ERR_INVALID_STATE";
+export const ERR_INVALID_ACTION = "ERR_INVALID_ACTION";
+
+export const NOT_INITIALIZED_MESSAGE = "ZUVLogon is not initialized";
+
+export function errorWithDomainCodeDescription(domain: string, code: string, description: string): LogonDomainError {
+  return { errorDomain: domain, errorCode: code, errorMessage: description };
+}
+
+/** The controller's errors of the domain "ZUVLogon", by what raised them. */
+export const logonErrors = {
+  ssoPinCancelled: (): LogonDomainError => errorWithDomainCodeDescription(LOGON_DOMAIN, "0", "SSO Passcode set screen was cancelled"),
+  registrationCancelled: (): LogonDomainError => errorWithDomainCodeDescription(LOGON_DOMAIN, "1", "Registration screen was cancelled"),
+  notInitialized: (): LogonDomainError => errorWithDomainCodeDescription(LOGON_DOMAIN, "2", NOT_INITIALIZED_MESSAGE),
+  configTypeMissing: (): LogonDomainError =>
+    errorWithDomainCodeDescription(LOGON_DOMAIN, "2", "configType parameter is not specified"),
+  credentialProviderMissing: (): LogonDomainError =>
+    errorWithDomainCodeDescription(LOGON_DOMAIN, "4", "credential provider is not provided"),
+  notSupportedForPasscodeManager: (operation: string): LogonDomainError =>
+    errorWithDomainCodeDescription(LOGON_DOMAIN, "6", `${operation} is not supported for PasscodeManager only initialization`),
+  unrecognizedPolicyAttribute: (name: string): LogonDomainError =>
+    errorWithDomainCodeDescription(LOGON_DOMAIN, "7", `Unrecognized attribute name: ${name} in the given passcode policy.`),
+};
+
+/** Paths of the logon layer that this app does not offer (yet) answer with this key. */
+export const ERR_NOT_SUPPORTED = "ERR_NOT_SUPPORTED";

@@ -1,0 +1,15 @@
+/** Platform tests of the logon layer, read from the device information at each call. */
+import { platformId } from "@shell/bridge";
+import { device } from "@shell/device";
+
+function deviceName(): string {
+  return device.platform.toLowerCase();
+}
+
+export const logonPlatform = {
+  isAndroid: (): boolean => deviceName() === "android",
+  /** Where the native core offers fingerprint unlock. */
+  isIOSOrAndroid: (): boolean => deviceName() === "ios" || deviceName() === "android",
+  isWindows: (): boolean => platformId().startsWith("windows"),
+  bridgeIsIOS: (): boolean => platformId() === "ios",
+};
