@@ -1,4 +1,17 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { ConnectionRegistry } from "./auth/ConnectionRegistry";
+import { buildStore } from "./data/buildStore";
+import { createClock } from "./data/Clock";
+import { generatedAlerts } from "./data/approvalRows";
+import type { Store, UserData } from "./data/Store";
+import { userAccounts } from "./data/UserAccount";
+import { answerForError, type Answer } from "./http/Answer";
+import { Faults, type FaultRule } from "./http/Faults";
+import { baseOf, parseQuery, readBody, splitTarget, type ServerRequest } from "./http/ServerRequest";
+import { ODataError } from "./odata/ODataError";
+import { isStandInPath, respond, type StandInState } from "./respond";
+
+export type { FaultRule } from "./http/Faults";
 
 export interface DemoUser {
   user: string;
@@ -11,6 +24,16 @@ export interface ServerOptions {
   latencyMs?: number;
   /** One line per request; never given a secret. */
   log?: (line: string) => void;
+  /** Fixes "today" ("yyyy-MM-dd"), and with it every date of the sample data. */
+  today?: string;
+  /** The clock of time stamps; the real time when left out. */
+  now?: () => number;
+  /** Role sets that replace a user's own, by user name. */
+  roles?: Record<string, string[]>;
+  /** A new text for the first high-priority notice, stamped now, so that the app shows it again. */
+  highPriorityNotice?: string;
+  /** Faults in force from the start (and again after each reset). */
+  faults?: FaultRule[];
 }
 
 export interface ServerStandIn {
@@ -18,25 +41,107 @@ export interface ServerStandIn {
   handle(req: IncomingMessage, res: ServerResponse): boolean;
   demoUsers(): DemoUser[];
   setLatency(ms: number): void;
+  /** Restores the sample data and the switches of the options; registrations stay valid. */
+  reset(): void;
+  /** Answers matching requests with a fault (a status, a body, or no answer at all). */
+  fail(rule: FaultRule): void;
+  clearFaults(): void;
+  /** Grants or withdraws roles: the user's authorisations become exactly these. */
+  setRoles(user: string, roles: string[]): void;
+  /** Changes the first high-priority notice and stamps it now. */
+  changeHighPriorityNotice(content?: string): void;
+  /** Replaces a manager's portal notices by `count` generated ones. */
+  setApprovalAlerts(user: string, count: number): void;
+  /** Creates answer with exactly this "vur-message" header text; undefined goes back to normal. */
+  forceVurMessage(text: string | undefined): void;
+  /** Forgets registrations (of one user, or all), so that their connection ids are no longer found. */
+  revokeConnections(user?: string): number;
+}
+
+function userIn(store: Store, name: string): UserData {
+  const user = store.users.get(name);
+  if (!user) throw new Error(`unknown user ${name}`);
+  return user;
+}
+
+function changeNotice(state: StandInState, content?: string): void {
+  const notice = state.store.notices.find((row) => row.Priority === "1");
+  if (!notice) return;
+  const stamp = state.clock.now();
+  notice.Content = content ?? `${String(notice.Content).replace(/ \(bijgewerkt .*\)$/, "")} (bijgewerkt ${new Date(stamp).toLocaleTimeString("nl-NL")})`;
+  notice.TimeStamp = stamp;
+}
+
+function send(res: ServerResponse, method: string, answer: Answer): void {
+  if (answer.status === 0) {
+    res.destroy();
+    return;
+  }
+  const body = Buffer.from(answer.body, "utf8");
+  res.writeHead(answer.status, { ...answer.headers, "Content-Length": String(body.length) });
+  res.end(method === "HEAD" ? undefined : body);
 }
 
 export function createServerStandIn(options: ServerOptions = {}): ServerStandIn {
   let latency = options.latencyMs ?? 0;
+  const clock = createClock(options.today, options.now);
+  const state: StandInState = { store: buildStore(clock), clock, connections: new ConnectionRegistry(), faults: new Faults() };
+
+  function applyOptions(): void {
+    for (const [user, roles] of Object.entries(options.roles ?? {})) userIn(state.store, user).roles = [...roles];
+    if (options.highPriorityNotice !== undefined) changeNotice(state, options.highPriorityNotice);
+    for (const rule of options.faults ?? []) state.faults.add(rule);
+  }
+
+  /** A request whose query or body cannot be read is refused before it reaches a service. */
+  async function answer(req: IncomingMessage, request: Omit<ServerRequest, "body" | "query">, rawQuery: string): Promise<Answer> {
+    try {
+      const query = parseQuery(rawQuery);
+      return respond(state, { ...request, query, body: await readBody(req) });
+    } catch (error) {
+      const refusal = answerForError(error instanceof ODataError ? error : new ODataError(400, "SY/400", "Het verzoek kon niet worden gelezen"));
+      return { ...refusal, headers: { ...refusal.headers, "Cache-Control": "no-store" } };
+    }
+  }
+
+  applyOptions();
   return {
     handle(req, res) {
-      const path = new URL(req.url ?? "/", "https://localhost").pathname;
-      if (path !== "/check.html") return false;
+      const { path, rawQuery } = splitTarget(req.url ?? "/");
+      if (!isStandInPath(path)) return false;
       const started = Date.now();
-      setTimeout(() => {
-        res.writeHead(200, { "Content-Type": "text/html; charset=utf-8", "Cache-Control": "no-store" });
-        res.end("<!doctype html><title>OK</title>OK");
-        options.log?.(`${req.method} ${path} 200 ${Date.now() - started}ms`);
-      }, latency);
+      const method = (req.method ?? "GET").toUpperCase();
+      void answer(req, { method, path, headers: req.headers, base: baseOf(req) }, rawQuery).then((result) => {
+        setTimeout(() => {
+          send(res, method, result);
+          options.log?.(`${method} /${path} ${result.status || "dropped"} ${Date.now() - started}ms`);
+        }, latency);
+      });
       return true;
     },
-    demoUsers: () => [],
+    demoUsers: () => userAccounts().map(({ user, password, description }) => ({ user, password, description })),
     setLatency(ms) {
       latency = ms;
     },
+    reset() {
+      state.store = buildStore(clock);
+      state.faults.clear();
+      state.forcedVurMessage = undefined;
+      applyOptions();
+    },
+    fail: (rule) => state.faults.add(rule),
+    clearFaults: () => state.faults.clear(),
+    setRoles(user, roles) {
+      userIn(state.store, user).roles = [...roles];
+    },
+    changeHighPriorityNotice: (content) => changeNotice(state, content),
+    setApprovalAlerts(user, count) {
+      const data = userIn(state.store, user);
+      data.portalItems = [...data.portalItems.filter((row) => row.Type !== "ALERT"), ...generatedAlerts(count, clock.today())];
+    },
+    forceVurMessage(text) {
+      state.forcedVurMessage = text;
+    },
+    revokeConnections: (user) => state.connections.revoke(user),
   };
 }

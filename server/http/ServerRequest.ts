@@ -1,0 +1,74 @@
+import type { IncomingMessage } from "node:http";
+import type { TLSSocket } from "node:tls";
+import { badRequest, ODataError } from "../odata/ODataError";
+
+/** One request as the stand-in handles it: the raw path, the decoded query and the whole body. */
+export interface ServerRequest {
+  method: string;
+  /** The path below the base, without its leading "/" and still percent-encoded: "app/nl.velmora.leave/$metadata". */
+  path: string;
+  query: Map<string, string>;
+  headers: IncomingMessage["headers"];
+  body: Buffer;
+  /** "https://host:port/": the base that entity addresses are built on. */
+  base: string;
+}
+
+export const MAX_BODY_BYTES = 1_048_576;
+
+/** Percent-decodes a part of a request target; a broken escape is the client's error. */
+export function decode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    throw badRequest(`Ongeldige procentcodering: ${text}`);
+  }
+}
+
+/** Splits a query by hand: "+" stays a plus sign, as OData clients percent-encode blanks. */
+export function parseQuery(text: string): Map<string, string> {
+  const query = new Map<string, string>();
+  for (const part of text.split("&")) {
+    if (!part) continue;
+    const equals = part.indexOf("=");
+    const name = decode(equals < 0 ? part : part.slice(0, equals));
+    const value = equals < 0 ? "" : decode(part.slice(equals + 1));
+    if (query.has(name) && name.startsWith("$")) throw badRequest(`Query-optie ${name} staat er meer dan eens`);
+    if (!query.has(name)) query.set(name, value);
+  }
+  return query;
+}
+
+/** The path and query of a request target, without the URL parser's normalising. */
+export function splitTarget(target: string): { path: string; rawQuery: string } {
+  const question = target.indexOf("?");
+  const rawPath = question < 0 ? target : target.slice(0, question);
+  return { path: rawPath.replace(/^\/+/, ""), rawQuery: question < 0 ? "" : target.slice(question + 1) };
+}
+
+/** Reads the whole body; an oversized one is drained and refused, so that the refusal can still be sent. */
+export function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on("data", (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
+    });
+    req.on("end", () => {
+      if (size > MAX_BODY_BYTES) reject(new ODataError(413, "SY/413", "De inhoud van het verzoek is te groot"));
+      else resolve(Buffer.concat(chunks));
+    });
+    req.on("error", reject);
+  });
+}
+
+export function baseOf(req: IncomingMessage): string {
+  const secure = (req.socket as TLSSocket).encrypted === true;
+  return `${secure ? "https" : "http"}://${req.headers.host ?? "localhost"}/`;
+}
+
+export function header(req: ServerRequest, name: string): string | undefined {
+  const value = req.headers[name.toLowerCase()];
+  return Array.isArray(value) ? value[0] : value;
+}
