@@ -9,7 +9,10 @@ type Harness = {
   close(): void;
   back(): boolean;
   check(url: string, fingerprint: string, alt?: string): Promise<{ ok?: string; failed?: string }>;
+  native(action: string, args?: unknown[]): Promise<{ ok?: Answer; failed?: unknown }>;
 };
+/** The parts of a native answer that the tests read. */
+type Answer = { context: { applicationConnectionId: string; registrationContext: { user: string } }; state: { status: string } };
 declare const harness: Harness;
 
 describe("native shell in Chromium", () => {
@@ -75,5 +78,26 @@ describe("native shell in Chromium", () => {
     } finally {
       session.host.setServerReachable(true);
     }
+  });
+
+  it("keeps the registration and the vault across a reload, and unlocks only with the PIN", async () => {
+    const { page, host } = session;
+    const native = (action: string, args: unknown[] = []) => page.evaluate(([a, x]) => harness.native(a as string, x as unknown[]), [action, args] as const);
+    const provided = { serverHost: `localhost:${host.port}`, resourcePath: "/app", serverPort: "443", https: "true", farmId: "", communicatorId: "REST", securityConfig: "" };
+    expect(await native("initWithApplicationId", ["nl.velmora.raz01", null, null, null, provided])).toEqual({ ok: false });
+    const registered = await native("registerWithContext", [JSON.stringify({ ...provided, user: "medewerker", password: "welkom01" })]);
+    expect(registered.ok!.context.applicationConnectionId).toMatch(/\w{8,}/);
+    expect((await native("persistRegistration", [JSON.stringify({ passcode: "12345A", passcode_CONFIRM: "12345A" })])).ok.state.status).toBe("fullRegistered");
+    expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toMatch(/welkom01|12345A/);
+
+    await page.reload();
+    await page.waitForFunction(() => "harness" in window);
+    await native("initWithApplicationId", ["nl.velmora.raz01", null, null, null, provided]);
+    expect((await native("getState")).ok).toMatchObject({ status: "fullRegistered", hasSecureStore: true, secureStoreOpen: false });
+    expect((await native("unlockSecureStore", ["99999A"])).failed).toMatchObject({ errorDomain: "ZUVSecureStoreManagerErrorDomain" });
+    const unlocked = await native("unlockSecureStore", ["12345A"]);
+    expect(unlocked.ok!.context.registrationContext.user).toBe("medewerker");
+    expect(unlocked.ok!.context.applicationConnectionId).toBe(registered.ok!.context.applicationConnectionId);
+    await native("deleteRegistration");
   });
 });

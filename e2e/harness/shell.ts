@@ -1,5 +1,5 @@
 import { installShell } from "@shell/index";
-import { fireEvent } from "@shell/bridge";
+import { exec, fireEvent } from "@shell/bridge";
 import { check } from "@shell/plugins/certificateChecker";
 import { open, type InAppBrowserWindow } from "@shell/plugins/inAppBrowser";
 
@@ -26,6 +26,9 @@ const harness = {
   },
   back() {
     return fireEvent("backbutton");
+  },
+  native(action: string, args: unknown[] = []) {
+    return new Promise((resolve) => exec((ok) => resolve({ ok }), (failed) => resolve({ failed }), "LogonCore", action, args));
   },
   check(url: string, fingerprint: string, alt?: string) {
     return new Promise((resolve) => check((text) => resolve({ ok: text }), (text) => resolve({ failed: text }), url, fingerprint, alt));
