@@ -87,7 +87,7 @@ describe("native shell in Chromium", () => {
     expect(await native("initWithApplicationId", ["nl.velmora.raz01", null, null, null, provided])).toEqual({ ok: false });
     const registered = await native("registerWithContext", [JSON.stringify({ ...provided, user: "medewerker", password: "welkom01" })]);
     expect(registered.ok!.context.applicationConnectionId).toMatch(/\w{8,}/);
-    expect((await native("persistRegistration", [JSON.stringify({ passcode: "12345A", passcode_CONFIRM: "12345A" })])).ok.state.status).toBe("fullRegistered");
+    expect((await native("persistRegistration", [JSON.stringify({ passcode: "12345A", passcode_CONFIRM: "12345A" })])).ok!.state.status).toBe("fullRegistered");
     expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toMatch(/welkom01|12345A/);
 
     await page.reload();
