@@ -4,6 +4,8 @@
  */
 export abstract class Model {
   private readonly changeListeners = new Set<() => void>();
+  private defaultBindingMode: "OneWay" | "TwoWay" | "OneTime" = "TwoWay";
+  private sizeLimit = Infinity;
 
   abstract getProperty(path: string, context?: Context): unknown;
 
@@ -18,6 +20,26 @@ export abstract class Model {
     const base = context?.getPath() ?? "";
     if (!path) return base || "/";
     return `${base.replace(/\/$/, "")}/${path}`;
+  }
+
+  /** The mode of bindings that name none; a one-way model is never written by inputs. */
+  setDefaultBindingMode(mode: "OneWay" | "TwoWay" | "OneTime"): this {
+    this.defaultBindingMode = mode;
+    return this;
+  }
+
+  getDefaultBindingMode(): "OneWay" | "TwoWay" | "OneTime" {
+    return this.defaultBindingMode;
+  }
+
+  /** At most this many entries of a list are shown by a list binding. */
+  setSizeLimit(limit: number): this {
+    this.sizeLimit = limit;
+    return this;
+  }
+
+  getSizeLimit(): number {
+    return this.sizeLimit;
   }
 
   getContext(path: string): Context {

@@ -1,0 +1,176 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { basicAuthorization } from "@framework/http/basicAuthorization";
+import { FakeServer, type FakeRequest } from "@framework/http/testing/FakeServer";
+import { Filter, Sorter } from "./Filter";
+import { ODataModel, type ODataError } from "./ODataModel";
+import { createKey, odataLiteral } from "./odataLiteral";
+
+const ROOT = "https://host/app/nl.velmora.leave/";
+let server: FakeServer;
+
+/** Answers the service description at once (it is loaded synchronously) and leaves the rest to the test. */
+function metadataAnswer(token?: string) {
+  return (request: FakeRequest) => {
+    if (request.url.endsWith("$metadata")) request.respond(200, "<edmx/>", token ? { "x-csrf-token": token } : {});
+  };
+}
+
+function model(settings: Partial<ConstructorParameters<typeof ODataModel>[0]> = {}) {
+  return new ODataModel({ serviceUrl: ROOT, json: true, user: "jan", password: "p%20w%C3%A9%2541", headers: { "X-ZAV-APPCID": "c1" }, ...settings });
+}
+
+beforeEach(() => {
+  server = new FakeServer(metadataAnswer()).install();
+});
+afterEach(() => server.restore());
+
+describe("building the model", () => {
+  it("loads the service description synchronously with the credentials, decoding the password once", () => {
+    const m = model();
+    const request = server.requests[0]!;
+    expect(request).toMatchObject({ url: `${ROOT}$metadata`, async: false });
+    expect(request.headers.authorization).toBe(basicAuthorization("jan", "p wé%41"));
+    expect(request.headers["x-zav-appcid"]).toBe("c1");
+    expect(m.getServiceMetadata()).toBe("<edmx/>");
+    expect(m.isMetadataLoadingFailed()).toBe(false);
+  });
+
+  it("keeps a failed service description as an error and still reads", () => {
+    server.handler = (request) => request.url.endsWith("$metadata") && request.respond(500, "down");
+    const m = model();
+    expect(m.getMetadataError()).toMatchObject({ statusCode: 500, responseText: "down" });
+    m.read("AlertCollection");
+    expect(server.last().url).toBe(`${ROOT}AlertCollection`);
+  });
+});
+
+describe("reads", () => {
+  it("hands over the d member with dates and times in their JSON forms converted", () => {
+    const success = vi.fn();
+    model().read("/LeaveRequestCollection", { success });
+    server.last().respond(200, { d: { results: [{ StartDate: "/Date(86400000)/", StartTime: "PT09H30M00S", Hours: "8.00", Notes: "PT" }] } });
+    const [data, response] = success.mock.calls[0]!;
+    const entry = (data as { results: Record<string, unknown>[] }).results[0]!;
+    expect(entry.StartDate).toEqual(new Date(86400000));
+    expect(entry.StartTime).toEqual({ ms: 34200000, __edmType: "Edm.Time" });
+    expect(entry.Hours).toBe("8.00");
+    expect(entry.Notes).toBe("PT");
+    expect(response).toMatchObject({ statusCode: 200 });
+  });
+
+  it("a $count answer is a bare number", () => {
+    const success = vi.fn();
+    model().read("AlertCollection/$count", { success });
+    server.last().respond(200, "3", { "content-type": "text/plain" });
+    expect(success.mock.calls[0]![0]).toBe(3);
+  });
+
+  it.each([
+    [
+      "ready texts keep their escapes and get blanks encoded",
+      { urlParameters: ["$filter=StartDate eq datetime'2015-01-01T00:00:00'", "$select=A,B"] },
+      "LeaveRequestCollection?$filter=StartDate%20eq%20datetime'2015-01-01T00:00:00'&$select=A,B",
+    ],
+    ["a record's values are encoded whole", { urlParameters: { "$filter": "Priority eq '1'", $top: 1 } }, "LeaveRequestCollection?$filter=Priority%20eq%20'1'&$top=1"],
+    [
+      "filters and sorters become $filter and $orderby with literals",
+      { filters: [new Filter("Name", "EQ", "O'Brien & co"), new Filter("Age", "BT", 1, 5)], sorters: [new Sorter("Name", true)] },
+      "LeaveRequestCollection?$filter=Name%20eq%20'O''Brien%20%26%20co'%20and%20(Age%20ge%201%20and%20Age%20le%205)&$orderby=Name%20desc",
+    ],
+  ])("query: %s", (_label, options, expected) => {
+    model().read("LeaveRequestCollection", options);
+    expect(server.last().url).toBe(ROOT + expected);
+  });
+
+  it("does not encode a path twice", () => {
+    model().read("AbsenceTypeCollection(EmployeeID='',StartDate=datetime'2015-03-05T00%3A00%3A00',AbsenceTypeCode='0100')/absenceTypeTimeAccount");
+    expect(server.last().url).toBe(`${ROOT}AbsenceTypeCollection(EmployeeID='',StartDate=datetime'2015-03-05T00%3A00%3A00',AbsenceTypeCode='0100')/absenceTypeTimeAccount`);
+  });
+
+  it.each([
+    ["a server error with a body", 404, '{"error":{"message":{"value":"weg"}}}'],
+    ["a failure without a body", 500, ""],
+    ["no answer at all", 0, ""],
+  ])("%s gives the error shape the callers read", (_label, status, body) => {
+    const error = vi.fn();
+    model().read("X", { error });
+    if (status === 0) server.last().fail();
+    else server.last().respond(status, body, { "content-type": "application/json" });
+    const value = error.mock.calls[0]![0] as ODataError;
+    expect(value).toMatchObject({ message: "HTTP request failed", statusCode: status, responseText: body, response: { statusCode: status, body } });
+    if (status) expect(value.headers["content-type"]).toBe("application/json");
+  });
+});
+
+describe("writes and the CSRF token", () => {
+  it("uses the token that came with the service description", () => {
+    server.handler = metadataAnswer("t1");
+    const success = vi.fn();
+    model().create("LeaveRequestCollection", { StartDate: "2015-03-05T00:00:00", ProcessCheckOnlyInd: true }, { success });
+    const post = server.last();
+    expect(post).toMatchObject({ method: "POST", body: '{"StartDate":"2015-03-05T00:00:00","ProcessCheckOnlyInd":true}' });
+    expect(post.headers).toMatchObject({ "x-csrf-token": "t1", "content-type": "application/json" });
+    post.respond(201, { d: { RequestID: "9" } }, { "vur-message": '{"severity":"warning"}' });
+    expect(success).toHaveBeenCalledWith({ RequestID: "9" }, expect.objectContaining({ headers: expect.objectContaining({ "vur-message": '{"severity":"warning"}' }) }));
+  });
+
+  it("fetches a token first when it has none", async () => {
+    const m = model();
+    m.remove("LeaveRequestCollection(EmployeeID='1')");
+    const fetch = server.last();
+    expect(fetch).toMatchObject({ method: "GET", url: ROOT, headers: expect.objectContaining({ "x-csrf-token": "Fetch" }) });
+    fetch.respond(200, "", { "x-csrf-token": "t2" });
+    await vi.waitFor(() => expect(server.last().method).toBe("DELETE"));
+    expect(server.last().headers["x-csrf-token"]).toBe("t2");
+  });
+
+  it("fetches the token again and retries once on 403, then gives up", async () => {
+    server.handler = metadataAnswer("old");
+    const error = vi.fn();
+    const m = model();
+    m.callFunction("ApplyLeaveDecision", { method: "POST", urlParameters: { Decision: "APPROVE" }, error });
+    server.last().respond(403, "", { "x-csrf-token": "Required" });
+    server.last().respond(200, "", { "x-csrf-token": "new" });
+    await vi.waitFor(() => expect(server.pending()).toHaveLength(1));
+    expect(server.last().headers["x-csrf-token"]).toBe("new");
+    server.last().respond(403, "", { "x-csrf-token": "Required" });
+    expect(error).toHaveBeenCalledWith(expect.objectContaining({ statusCode: 403 }));
+    expect(server.requests.filter((r) => r.method === "POST")).toHaveLength(2);
+  });
+
+  it("a 403 that is no token refusal is not retried", () => {
+    server.handler = metadataAnswer("t");
+    const error = vi.fn();
+    model().create("X", {}, { error });
+    server.last().respond(403, "not yours");
+    expect(error).toHaveBeenCalledWith(expect.objectContaining({ statusCode: 403, responseText: "not yours" }));
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it("reads send no token", () => {
+    server.handler = metadataAnswer("t");
+    model().read("X");
+    expect(server.last().headers["x-csrf-token"]).toBeUndefined();
+  });
+});
+
+describe("function imports and literals", () => {
+  it("writes each parameter as a percent-encoded string literal", () => {
+    model().callFunction("/ApplyISRDecision", { urlParameters: { Remark: "it's a&b #1", WorkItem: "000123" } });
+    expect(server.last()).toMatchObject({ method: "GET", url: `${ROOT}ApplyISRDecision?Remark='it''s%20a%26b%20%231'&WorkItem='000123'` });
+  });
+
+  it.each([
+    ["O'Brien", "'O''Brien'"],
+    [12, "12"],
+    [true, "true"],
+    [new Date(2015, 2, 5), "datetime'2015-03-05T00:00:00'"],
+    [null, "null"],
+  ])("literal of %s", (value, expected) => {
+    expect(odataLiteral(value)).toBe(expected);
+  });
+
+  it("builds entity keys with encoded literals", () => {
+    expect(createKey("LeaveRequestCollection", { EmployeeID: "1", LeaveKey: "a b'" })).toBe("LeaveRequestCollection(EmployeeID='1',LeaveKey='a%20b''')");
+  });
+});

@@ -1,0 +1,256 @@
+import { basicAuthorization } from "@framework/http/basicAuthorization";
+import { appendQuery, decodeComponent, encodeUrl } from "@framework/http/url";
+import { sendXhr, type HttpResponse } from "@framework/http/Xhr";
+import { Model, type Context } from "./Model";
+import { fromWire, toWire } from "./odataJson";
+import { odataLiteral } from "./odataLiteral";
+import { buildQuery, type QueryParts } from "./odataQuery";
+
+export interface ODataModelSettings {
+  serviceUrl: string;
+  /** Answers are always asked for as JSON; the flag is accepted for the usual call form. */
+  json?: boolean;
+  user?: string;
+  /** Percent-encoded, as the logon context's consumers hand it over; decoded once here. */
+  password?: string;
+  headers?: Record<string, string>;
+  /** Fetches a CSRF token for writes and fetches it again once when the server refuses it. */
+  tokenHandling?: boolean;
+  withCredentials?: boolean;
+  countSupported?: boolean;
+}
+
+/** The server's answer as the callbacks receive it; header names are lower case. */
+export interface ODataResponse {
+  requestUri: string;
+  statusCode: number;
+  statusText: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+export interface ODataError {
+  /** "HTTP request failed" for every failed request. */
+  message: string;
+  statusCode: number;
+  statusText: string;
+  responseText: string;
+  headers: Record<string, string>;
+  response: ODataResponse;
+}
+
+export type Success = (data: unknown, response: ODataResponse) => void;
+export type Failure = (error: ODataError) => void;
+
+export interface CallbackOptions {
+  success?: Success;
+  error?: Failure;
+}
+
+export interface ReadOptions extends CallbackOptions, QueryParts {
+  context?: Context;
+}
+
+export interface FunctionOptions extends CallbackOptions {
+  method?: "GET" | "POST";
+  /** Parameter name and plain value; each value is sent as an OData literal. */
+  urlParameters?: Record<string, unknown>;
+}
+
+interface Call {
+  method: string;
+  url: string;
+  body?: string;
+  options: CallbackOptions;
+}
+
+const FAILED = "HTTP request failed";
+const WRITES = new Set(["POST", "PUT", "MERGE", "PATCH", "DELETE"]);
+
+/**
+ * An OData v2 client in JSON format. Its service description is loaded synchronously
+ * while the model is built, so the page waits for it, as the services expect.
+ */
+export class ODataModel extends Model {
+  private readonly serviceUrl: string;
+  private readonly headers: Record<string, string>;
+  private readonly settings: ODataModelSettings;
+  private countSupported: boolean;
+  private token: string | undefined;
+  private tokenRequest: Promise<void> | undefined;
+  private metadata: string | undefined;
+  private metadataError: ODataError | undefined;
+
+  constructor(settings: ODataModelSettings) {
+    super();
+    this.settings = settings;
+    this.serviceUrl = settings.serviceUrl.endsWith("/") ? settings.serviceUrl : `${settings.serviceUrl}/`;
+    this.countSupported = settings.countSupported ?? true;
+    this.headers = { ...settings.headers };
+    if (settings.user !== undefined) {
+      this.headers["Authorization"] = basicAuthorization(settings.user, decodeComponent(settings.password ?? ""));
+    }
+    this.loadMetadata();
+  }
+
+  /** Nothing is cached for bindings: reads hand their data to their callbacks. */
+  getProperty(): unknown {
+    return undefined;
+  }
+
+  getServiceUrl(): string {
+    return this.serviceUrl;
+  }
+
+  /** The service description's XML text; absent when it could not be loaded. */
+  getServiceMetadata(): string | undefined {
+    return this.metadata;
+  }
+
+  isMetadataLoadingFailed(): boolean {
+    return this.metadataError !== undefined;
+  }
+
+  getMetadataError(): ODataError | undefined {
+    return this.metadataError;
+  }
+
+  /** The model asks for no counts of its own; the flag is kept for those who set it. */
+  setCountSupported(supported: boolean): void {
+    this.countSupported = supported;
+  }
+
+  isCountSupported(): boolean {
+    return this.countSupported;
+  }
+
+  read(path: string, options: ReadOptions = {}): void {
+    const full = options.context && !path.startsWith("/") ? `${options.context.getPath()}/${path}` : path;
+    this.request({ method: "GET", url: this.urlOf(full, buildQuery(options)), options });
+  }
+
+  create(path: string, data: unknown, options: CallbackOptions = {}): void {
+    this.request({ method: "POST", url: this.urlOf(path, ""), body: toWire(data), options });
+  }
+
+  remove(path: string, options: CallbackOptions = {}): void {
+    this.request({ method: "DELETE", url: this.urlOf(path, ""), options });
+  }
+
+  callFunction(name: string, options: FunctionOptions = {}): void {
+    const params = Object.entries(options.urlParameters ?? {}).map(
+      ([key, value]) => `${encodeUrl(key)}=${encodeURIComponent(odataLiteral(value))}`,
+    );
+    this.request({ method: options.method ?? "GET", url: this.urlOf(name, params.join("&")), options });
+  }
+
+  private urlOf(path: string, query: string): string {
+    return appendQuery(this.serviceUrl + encodeUrl(path.replace(/^\//, "")), query);
+  }
+
+  private loadMetadata(): void {
+    const headers: Record<string, string> = { ...this.headers, Accept: "application/xml" };
+    if (this.tokenHandling()) headers["X-CSRF-Token"] = "Fetch";
+    const url = `${this.serviceUrl}$metadata`;
+    sendXhr({ method: "GET", url, headers, async: false, withCredentials: this.settings.withCredentials }, (response) => {
+      if (isSuccess(response)) {
+        this.metadata = response.responseText;
+        this.keepToken(response);
+      } else {
+        this.metadataError = errorOf(url, response);
+      }
+    });
+  }
+
+  private tokenHandling(): boolean {
+    return this.settings.tokenHandling !== false;
+  }
+
+  private keepToken(response: HttpResponse): void {
+    const token = response.getResponseHeader("x-csrf-token");
+    if (token && token.toLowerCase() !== "required") this.token = token;
+  }
+
+  /** One token request at a time; writes that wait for it share it. */
+  private fetchToken(): Promise<void> {
+    this.tokenRequest ??= new Promise<void>((resolve) => {
+      const headers = { ...this.headers, "X-CSRF-Token": "Fetch", Accept: "application/json" };
+      sendXhr({ method: "GET", url: this.serviceUrl, headers, withCredentials: this.settings.withCredentials }, (response) => {
+        this.tokenRequest = undefined;
+        this.keepToken(response);
+        resolve();
+      });
+    });
+    return this.tokenRequest;
+  }
+
+  private request(call: Call): void {
+    const write = WRITES.has(call.method) && this.tokenHandling();
+    if (write && !this.token) void this.fetchToken().then(() => this.send(call, true));
+    else this.send(call, write);
+  }
+
+  private send(call: Call, write: boolean, retried = false): void {
+    const headers: Record<string, string> = { ...this.headers, Accept: "application/json" };
+    if (call.body !== undefined) headers["Content-Type"] = "application/json";
+    if (write && this.token) headers["X-CSRF-Token"] = this.token;
+    const spec = { method: call.method, url: call.url, headers, body: call.body, withCredentials: this.settings.withCredentials };
+    sendXhr(spec, (response) => {
+      if (write && !retried && isTokenRefusal(response)) {
+        this.token = undefined;
+        void this.fetchToken().then(() => this.send(call, true, true));
+        return;
+      }
+      this.answer(call, response);
+    });
+  }
+
+  private answer(call: Call, response: HttpResponse): void {
+    const { success, error } = call.options;
+    if (!isSuccess(response)) return error?.(errorOf(call.url, response));
+    let data: unknown;
+    try {
+      data = payloadOf(response.responseText);
+    } catch {
+      return error?.({ ...errorOf(call.url, response), message: "The answer is no valid OData JSON" });
+    }
+    success?.(data, responseOf(call.url, response));
+  }
+}
+
+function isSuccess(response: HttpResponse): boolean {
+  return response.status >= 200 && response.status < 300;
+}
+
+function isTokenRefusal(response: HttpResponse): boolean {
+  return response.status === 403 && (response.getResponseHeader("x-csrf-token") ?? "").toLowerCase() === "required";
+}
+
+/** The `d` member of a JSON answer, a bare number for `$count`, nothing for an empty body. */
+function payloadOf(text: string): unknown {
+  if (text.trim() === "") return undefined;
+  const parsed = JSON.parse(text) as unknown;
+  const data = parsed && typeof parsed === "object" && "d" in parsed ? (parsed as { d: unknown }).d : parsed;
+  return fromWire(data);
+}
+
+function responseOf(requestUri: string, response: HttpResponse): ODataResponse {
+  return {
+    requestUri,
+    statusCode: response.status,
+    statusText: response.statusText,
+    headers: response.headers,
+    body: response.responseText,
+  };
+}
+
+function errorOf(requestUri: string, response: HttpResponse): ODataError {
+  return {
+    message: FAILED,
+    statusCode: response.status,
+    statusText: response.statusText,
+    responseText: response.responseText,
+    headers: response.headers,
+    response: responseOf(requestUri, response),
+  };
+}

@@ -1,0 +1,57 @@
+import { getProperties } from "properties-file";
+import { sendXhr } from "@framework/http/Xhr";
+
+/**
+ * Texts of a Java .properties bundle in one locale, with the usual fallback: a key that
+ * "messages_nl_NL" lacks is looked up in "messages_nl" and then in "messages".
+ */
+export class ResourceBundle {
+  /** @param tables the texts of each file, most specific first */
+  constructor(private readonly tables: Record<string, string>[]) {}
+
+  /**
+   * Loads the bundle synchronously, so that texts can be read as soon as it exists.
+   * Files of the chain that do not exist are skipped.
+   */
+  static load(url: string, locale: string): ResourceBundle {
+    return new ResourceBundle(bundleUrls(url, locale).flatMap(loadTable));
+  }
+
+  /** The text of a key with "{0}", "{1}", … filled in; a key without text yields the key. */
+  getText(key: string, args: unknown[] = []): string {
+    const text = this.tables.find((table) => Object.hasOwn(table, key))?.[key];
+    return text === undefined ? key : formatMessage(text, args);
+  }
+
+  hasText(key: string): boolean {
+    return this.tables.some((table) => Object.hasOwn(table, key));
+  }
+}
+
+/** The files of a bundle for a locale, most specific first: "nl_NL", "nl", then the base file. */
+export function bundleUrls(url: string, locale: string): string[] {
+  const dot = url.lastIndexOf(".");
+  const base = dot > url.lastIndexOf("/") ? url.slice(0, dot) : url;
+  const extension = dot > url.lastIndexOf("/") ? url.slice(dot) : "";
+  const [language = "", region = ""] = locale.toLowerCase().replace(/-/g, "_").split("_");
+  const suffixes: string[] = [];
+  if (language && region) suffixes.push(`_${language}_${region.toUpperCase()}`);
+  if (language) suffixes.push(`_${language}`);
+  suffixes.push("");
+  return suffixes.map((s) => `${base}${s}${extension}`);
+}
+
+/** Replaces every "{n}" with the text of the n-th value. */
+export function formatMessage(text: string, args: unknown[]): string {
+  return text.replace(/\{(\d+)\}/g, (whole, index: string) => (Number(index) < args.length ? String(args[Number(index)]) : whole));
+}
+
+function loadTable(url: string): Record<string, string>[] {
+  let table: Record<string, string>[] = [];
+  sendXhr({ method: "GET", url, async: false }, (response) => {
+    // Pages loaded from local files see status 0 with the file's content.
+    const found = (response.status >= 200 && response.status < 300) || (response.status === 0 && response.responseText !== "");
+    if (found) table = [getProperties(response.responseText)];
+  });
+  return table;
+}
