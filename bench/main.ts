@@ -1,9 +1,20 @@
 import { join } from "node:path";
 import { kb, pageSizes } from "./sizes";
+import { frameworkSize, listTimings } from "./framework";
 
 const root = join(new URL("..", import.meta.url).pathname, "dist/www");
+const ms = (value: number) => `${value.toFixed(2)} ms`;
 
 console.log("Page sizes (JavaScript and CSS, raw / gzipped)");
 for (const { page, js, css } of pageSizes(root)) {
   console.log(`  ${page.padEnd(28)} JS ${kb(js.raw).padStart(9)} / ${kb(js.gzip).padStart(8)}   CSS ${kb(css.raw).padStart(9)} / ${kb(css.gzip).padStart(8)}`);
 }
+
+const framework = await frameworkSize();
+console.log("Framework (every module, minified, with lit-html; raw / gzipped)");
+console.log(`  JS ${kb(framework.js.raw)} / ${kb(framework.js.gzip)} (aim: under 40 KB gzipped)   base CSS ${kb(framework.css.raw)} / ${kb(framework.css.gzip)}`);
+
+const list = await listTimings();
+console.log("List of 1,000 bound items in Chromium");
+console.log(`  first render                 ${ms(list.firstRender)}`);
+console.log(`  re-render after one change   ${ms(list.oneChange)} (median of 15; aim: under 5 ms)`);

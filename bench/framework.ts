@@ -1,0 +1,51 @@
+import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import { build } from "vite";
+import { buildPages } from "../e2e/support/harness";
+import { launchChromium } from "../e2e/support/browser";
+import { startHost } from "../dev/host";
+
+const repo = new URL("..", import.meta.url).pathname;
+
+function modules(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return ["demo", "testing"].includes(entry.name) ? [] : modules(path);
+    return entry.name.endsWith(".ts") && !entry.name.endsWith(".test.ts") ? [path] : [];
+  });
+}
+
+/** Every module of the framework in one minified bundle (with lit-html), gzipped. */
+export async function frameworkSize(): Promise<{ js: { raw: number; gzip: number }; css: { raw: number; gzip: number } }> {
+  const dir = mkdtempSync(join(tmpdir(), "velmora-fw-"));
+  const entry = join(dir, "entry.ts");
+  writeFileSync(entry, modules(join(repo, "framework")).map((m) => `export * from ${JSON.stringify(m)};`).join("\n"));
+  await build({
+    configFile: false,
+    logLevel: "silent",
+    build: { outDir: join(dir, "out"), lib: { entry, formats: ["es"], fileName: "framework" }, minify: true },
+  });
+  const js = readFileSync(join(dir, "out", "framework.js"));
+  const css = readFileSync(join(repo, "framework/style/base.css"));
+  return {
+    js: { raw: js.length, gzip: gzipSync(js, { level: 9 }).length },
+    css: { raw: css.length, gzip: gzipSync(css, { level: 9 }).length },
+  };
+}
+
+/** Renders a 1,000-item list in Chromium and changes one item. */
+export async function listTimings(): Promise<{ firstRender: number; oneChange: number }> {
+  const host = await startHost({ port: 0, appDir: await buildPages("bench/pages") });
+  const browser = await launchChromium(host.certificate.spki);
+  try {
+    const page = await browser.newPage();
+    await page.goto(`${host.url}list.html`);
+    await page.waitForFunction(() => "bench" in window);
+    return await page.evaluate(() => (window as unknown as { bench: () => Promise<{ firstRender: number; oneChange: number }> }).bench());
+  } finally {
+    await browser.close();
+    await host.close();
+  }
+}
