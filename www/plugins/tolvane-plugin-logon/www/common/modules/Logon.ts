@@ -10,6 +10,11 @@ import { init } from "./LogonInit";
 import { get, getConfiguration, lock, registerOrUnlock, set } from "./LogonLaunchers";
 import { changePassword, deletePasscodeManager, initPasscodeManager, managePasscode, showRegistrationData } from "./PasscodeManager";
 import { performSAMLAuth, refreshAccessToken, refreshSession } from "./SessionUpkeep";
+import { configureLogonEnvironment } from "./LogonEnvironment";
+import { LogonScreenHost } from "./LogonScreenHost";
+
+// The logon pages in the in-app browser are the screens unless the app brings its own view.
+configureLogonEnvironment({ defaultView: LogonScreenHost });
 
 export type { LogonContext, LogonDomainError, LogonKeyError, LogonState, ProvidedContext } from "./LogonRecords";
 

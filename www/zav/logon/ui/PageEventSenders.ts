@@ -1,0 +1,52 @@
+/**
+ * The logon page's only way to answer the screen host: it changes its own
+ * address fragment to "#" + action [+ "+" + encoded value], which the host
+ * sees as a navigation of the in-app browser.
+ */
+
+/** Where the senders write; the browser's own by default. */
+export interface FragmentTarget {
+  setFragment(fragment: string): void;
+  storage: Pick<Storage, "setItem">;
+  userAgent: string;
+}
+
+/** Long addresses fail in the Windows web view; such events travel through web storage. */
+const MAX_ADDRESS_EVENT = 2000;
+const PAYLOAD_KEY = "iabpayload";
+const LONG_EVENT_MARK = "#SUBMIT&iabpayload";
+
+export function browserFragmentTarget(): FragmentTarget {
+  return {
+    // Replacing keeps the fragments, which carry passwords and PINs, out of the page's history.
+    setFragment: (fragment) => location.replace(fragment),
+    storage: localStorage,
+    userAgent: navigator.userAgent,
+  };
+}
+
+export class PageEventSenders {
+  /** Written into every value sent by a view, so that two sends of unchanged data still differ. */
+  reqId = 0;
+
+  constructor(private readonly target: FragmentTarget) {}
+
+  readonly triggerEventForView = (actionId: string, value?: Record<string, unknown> | null): void => {
+    let fragment = `#${actionId}`;
+    if (value !== undefined && value !== null) {
+      value.reqId = this.reqId++;
+      fragment += `+${encodeURIComponent(JSON.stringify(value))}`;
+    }
+    if (this.target.userAgent.includes("Win") && fragment.length > MAX_ADDRESS_EVENT) {
+      this.target.storage.setItem(PAYLOAD_KEY, fragment);
+      this.target.setFragment(LONG_EVENT_MARK);
+    } else {
+      this.target.setFragment(fragment);
+    }
+  };
+
+  readonly triggerEvent = (actionId: string, valueString?: string | null): void => {
+    const value = valueString === undefined || valueString === null ? "" : `+${encodeURIComponent(valueString)}`;
+    this.target.setFragment(`#${actionId}${value}`);
+  };
+}
