@@ -1,5 +1,12 @@
-import { environmentSettings } from "./settings";
+import "@framework/style/base.css";
+import "./css/style_ostrel.css";
+import { installShell } from "@shell/index";
+import { Component } from "./Component";
+import { Logon } from "./plugins/tolvane-plugin-logon/www/common/modules/Logon";
+import { registerModuleRoots } from "./startup/moduleRoots";
+import { StartPage } from "./startup/StartPage";
 
-// The start-up sequence arrives with the app shell; until then the page shows where it would connect.
-const settings = environmentSettings();
-document.getElementById("content")!.textContent = `Velmora (${settings.environment})`;
+// As on a phone, the bridge is in place before the app's own script runs.
+installShell();
+registerModuleRoots();
+new StartPage({ logon: Logon, createComponent: () => new Component(), alert: (text) => window.alert(text) }).load();

@@ -7,4 +7,7 @@ export interface EnvironmentSettings {
   sslCheckFingerprint: string;
   /** Alternative pinned fingerprint, same form (start-up check only). */
   sslCheckFingerprintAlt: string;
+  /** The contact centre, reached from the contact dialog. */
+  contactMail: string;
+  contactPhone: string;
 }

@@ -1,4 +1,5 @@
 import type { EnvironmentSettings } from "./Settings";
+import { contactCentre } from "./contactCentre";
 
 interface HandedOver {
   hostname: string;
@@ -24,5 +25,6 @@ export function developmentSettings(): EnvironmentSettings {
     hostname: given?.hostname ?? (typeof location === "undefined" ? "localhost:8443" : location.host),
     sslCheckFingerprint: fingerprint,
     sslCheckFingerprintAlt: given?.fingerprints[1] ?? fingerprint,
+    ...contactCentre,
   };
 }

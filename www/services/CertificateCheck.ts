@@ -1,0 +1,47 @@
+import { core } from "@framework/core/Core";
+import { check } from "@shell/plugins/certificateChecker";
+import { developmentMode } from "../settings";
+import { page } from "../startup/page";
+import { BusyIndicatorManager } from "../utils/BusyIndicatorManager";
+import { MessageManager } from "../utils/MessageManager";
+import { TextManager } from "../utils/TextManager";
+
+/** The address of a per-request check: the time makes every check reach the server afresh. */
+function checkURL(): string {
+  return `${page.sslCheckBaseURL}?${Date.now()}`;
+}
+
+/** Checks the server certificate against the primary pinned fingerprint. */
+export function checkServerCertificate(valid: () => void, failed: (text: string) => void): void {
+  check(() => valid(), failed, checkURL(), page.sslCheckFingerprint);
+}
+
+/** The certificate box; closing it logs out. */
+export function showCertificateError(onClosed?: () => void): void {
+  MessageManager.showError("Foutmelding", TextManager.getText("SEC_CERTIFICATE_ERROR"), () => {
+    onClosed?.();
+    core.getEventBus().publish("app", "logout");
+  });
+}
+
+/**
+ * After a failed check nothing of the guarded request runs; the screen's busy dialog is closed so
+ * that neither the connection-failed page nor the box is left under it.
+ */
+export function handleCertificateFailure(text: string, showBox: () => void = () => showCertificateError()): void {
+  BusyIndicatorManager.hide();
+  if (text.includes("CONNECTION_FAILED")) page.connectionFailed();
+  else showBox();
+}
+
+/**
+ * Runs a read or write only once the server has shown the pinned certificate; development mode
+ * runs it at once. A failure calls neither of the caller's callbacks.
+ */
+export function checkSSLCertificate(run: () => void): void {
+  if (developmentMode) {
+    run();
+    return;
+  }
+  checkServerCertificate(run, (text) => handleCertificateFailure(text));
+}

@@ -1,0 +1,98 @@
+import { spawn, type ChildProcess } from "node:child_process";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { page } from "../startup/page";
+import { InformationService } from "./info/InformationService";
+import { RegistrationService } from "./registration/RegistrationService";
+import { RequestDefaults } from "./RequestDefaults";
+import { FakeCertificateChecker } from "./testing/fakeCertificateChecker";
+import { UserService } from "./user/UserService";
+
+// The stand-in answers from a process of its own: the models load their service description
+// synchronously, which would hold up a server in this process.
+const STAND_IN = `
+import { startServerStandIn } from "./server/standalone.ts";
+const running = await startServerStandIn();
+console.log("PORT " + running.port);
+process.stdin.on("end", () => process.exit(0));
+process.stdin.resume();
+`;
+
+let standIn: ChildProcess;
+
+function startStandIn(): Promise<string> {
+  standIn = spawn(process.execPath, ["--import", "tsx", "--input-type=module", "-e", STAND_IN], { cwd: process.cwd(), stdio: ["pipe", "pipe", "inherit"] });
+  return new Promise((resolve, reject) => {
+    standIn.once("exit", (code) => reject(new Error(`the stand-in ended with ${code}`)));
+    standIn.stdout!.on("data", (chunk: Buffer) => {
+      const port = /PORT (\d+)/.exec(String(chunk))?.[1];
+      if (port) resolve(`http://127.0.0.1:${port}/`);
+    });
+  });
+}
+
+/** An operation with success and error callbacks, as a promise. */
+function call<T>(run: (ok: (data: unknown) => void, err: (error: unknown) => void) => void): Promise<T> {
+  return new Promise((resolve, reject) => run((data) => resolve(data as T), reject));
+}
+
+function register(user: string, password: string): Promise<boolean> {
+  return new Promise((resolve) => RegistrationService.register(user, password, () => resolve(true), () => resolve(false)));
+}
+
+beforeAll(async () => {
+  const base = await startStandIn();
+  // The page comes from the server's own address, as on the dev host.
+  (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(base);
+  Object.assign(page, { baseURL: base, zavURL: `${base}app/`, sslCheckBaseURL: base, connectionCheckURL: `${base}check.html` });
+  new FakeCertificateChecker().install().outcome = "pass";
+  RequestDefaults.switchCachingOff();
+}, 30_000);
+
+afterAll(() => {
+  standIn?.stdin?.end();
+  standIn?.kill();
+});
+
+describe("the session services against the server stand-in", () => {
+  it("refuse a registration with a wrong password", async () => {
+    expect(await register("medewerker", "fout")).toBe(false);
+  });
+
+  it("read the user's data with the credentials of a registration", async () => {
+    expect(await register("medewerker", "welkom01")).toBe(true);
+    page.applicationContext = {
+      applicationConnectionId: RegistrationService.getAppId(),
+      registrationContext: { user: "medewerker", password: "welkom01" },
+    };
+    expect(UserService.initModel().isMetadataLoadingFailed()).toBe(false);
+    expect(InformationService.initModel().isMetadataLoadingFailed()).toBe(false);
+
+    const authorizations = await call<{ results: { AppAuthorisation: string }[] }>((ok, err) => UserService.getAuthorizations(ok, err));
+    expect(authorizations.results.map((r) => r.AppAuthorisation)).toEqual(["LEAVE", "INFO"]);
+    const details = await call<{ results: { EmployeeName: string; EmployeeNumber: string }[] }>((ok, err) => UserService.getPersonalDetails(ok, err));
+    expect(details.results[0]).toMatchObject({ EmployeeName: "J. de Vries", EmployeeNumber: "00012345" });
+
+    const start = await call<{ StartTime: string; Hours: unknown }>((ok, err) => UserService.getStartTime("20150305", ok, err));
+    expect(start.StartTime).toMatch(/^\d{4}/);
+    const message = await call<{ MessageType: string; Message: string }>((ok, err) => UserService.getLeaveMsg("0600", ok, err));
+    expect(message).toHaveProperty("Message");
+
+    const count = await call<unknown>((ok, err) => InformationService.getNumberAlerts(ok, err));
+    expect(typeof count).toBe("number");
+    UserService.setLastLogin();
+    const since = await call<unknown>((ok, err) => InformationService.getNumberAlerts(ok, err));
+    expect(typeof since).toBe("number");
+    const high = await call<{ results: unknown[] }>((ok, err) => InformationService.getHighPrioAlerts(ok, err));
+    expect(high.results.length).toBeLessThanOrEqual(1);
+    const dates = await call<{ results: unknown[] }>((ok, err) => InformationService.getDates(ok, err));
+    expect(dates.results.length).toBeGreaterThan(0);
+  });
+
+  it("are refused once the server no longer knows the connection", async () => {
+    page.applicationContext = { applicationConnectionId: "unknown", registrationContext: { user: "medewerker", password: "welkom01" } };
+    UserService.initModel();
+    const failure = await call((ok, err) => UserService.getAuthorizations(ok, err)).catch((error: unknown) => error);
+    expect(failure).toMatchObject({ status: 404 });
+    expect((failure as { responseText: string }).responseText).toContain("Application connection is not found");
+  });
+});

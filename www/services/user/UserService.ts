@@ -1,0 +1,70 @@
+import type { Context } from "@framework/model/Model";
+import type { ODataModel } from "@framework/model/ODataModel";
+import type { UrlParameters } from "@framework/model/odataQuery";
+import { page } from "../../startup/page";
+import { checkSSLCertificate } from "../CertificateCheck";
+import { functionImportPath } from "../odataPaths";
+import { RequestDefaults } from "../RequestDefaults";
+import { serviceCredentials } from "../ServiceCredentials";
+import { serviceModel } from "../serviceModel";
+import { getJson, readAfterCheck, type PlainFailure, type PlainSuccess, type ReadFailure } from "../serviceReads";
+import { timeStamp } from "../timeStamp";
+
+export type Success = PlainSuccess;
+export type { PlainFailure, ReadFailure } from "../serviceReads";
+
+function serviceRoot(): string {
+  return `${page.zavURL}nl.velmora.authorisation/`;
+}
+
+/** The authorisation service: the user's authorisations and details, start times and leave messages. */
+export const UserService = {
+  model: undefined as ODataModel | undefined,
+
+  /** Builds the model with the latest logon's credentials and with them the page's request defaults. */
+  initModel(): ODataModel {
+    const credentials = serviceCredentials();
+    this.model = serviceModel(serviceRoot(), credentials);
+    RequestDefaults.install(credentials);
+    return this.model;
+  },
+
+  getAuthorizations(ok?: Success, err?: PlainFailure): void {
+    this._getODataAjax("AuthorisationCollection", ok, err);
+  },
+
+  getPersonalDetails(ok?: Success, err?: PlainFailure): void {
+    this._getODataAjax("PersonalDetailsCollection", ok, err);
+  },
+
+  /** The start time and hours of a day given as eight digits (yyyyMMdd). */
+  getStartTime(day: string, ok?: Success, err?: ReadFailure): void {
+    this._getOData(functionImportPath("GetStartTime", "Datum", day), undefined, undefined, ok, err);
+  },
+
+  getLeaveMsg(leaveType: string, ok?: Success, err?: ReadFailure): void {
+    this._getOData(functionImportPath("GetLeaveMsg", "LeaveType", leaveType), undefined, undefined, ok, err);
+  },
+
+  setLastLogin(): void {
+    localStorage.setItem("lastLogin", timeStamp());
+  },
+
+  setLastOpenedApprovalAlerts(): void {
+    localStorage.setItem("lastOpenedApprovalAlerts", timeStamp());
+  },
+
+  /** A model read once the certificate check has passed; the success callback gets the read's data. */
+  _getOData(path: string, context: Context | undefined, urlParameters: UrlParameters | undefined, ok?: Success, err?: ReadFailure): void {
+    readAfterCheck(() => this.model ?? this.initModel(), path, context, urlParameters, (data) => ok?.(data), err);
+  },
+
+  /** A plain GET under the service root; the success callback gets the answer's `d`. */
+  _getODataAjax(path: string, ok?: Success, err?: PlainFailure): void {
+    getJson(serviceRoot() + path, ok, err);
+  },
+
+  checkSSLCertificate(ok: () => void): void {
+    checkSSLCertificate(ok);
+  },
+};

@@ -1,0 +1,280 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Text } from "@framework/controls/Text";
+import { core } from "@framework/core/Core";
+import type { BusHandler } from "@framework/event/EventBus";
+import { http } from "@framework/http/HttpClient";
+import { FakeServer, type FakeRequest } from "@framework/http/testing/FakeServer";
+import { UIComponent } from "@framework/mvc/UIComponent";
+import { Dialog } from "@framework/popup/Dialog";
+import { fireEvent, registerService, resetBridge } from "@shell/bridge";
+import { FakeCertificateChecker } from "../services/testing/fakeCertificateChecker";
+import { boxText, closeAllPopups, openDialogs, press, settle } from "../utils/testing/popups";
+import { page } from "./page";
+import { INSECURE_NETWORK_TEXT, StartPage } from "./StartPage";
+import { FakeLogon, NOT_INITIALIZED } from "./testing/FakeLogon";
+
+const CONTEXT = { applicationConnectionId: "APPCID-1", registrationContext: { user: "medewerker", password: "welkom01" } };
+
+/** The app as the start page shows it: one control, whose state must survive the connection-failed page. */
+class FakeComponent extends UIComponent {
+  override createContent() {
+    return new Text("appContent", { text: "Home" });
+  }
+}
+
+let server: FakeServer;
+let checker: FakeCertificateChecker;
+let logon: FakeLogon;
+let alerts: string[];
+let components: number;
+let statusBar: string[];
+let startPage: StartPage;
+const published: string[] = [];
+const subscriptions: [string, string, BusHandler][] = [];
+
+function checkRequests(): FakeRequest[] {
+  return server.requests.filter((r) => r.url.includes("check.html"));
+}
+
+async function answerCheck(status: number): Promise<void> {
+  await settle();
+  const pending = checkRequests().filter((r) => !r.answered && !r.aborted);
+  expect(pending).toHaveLength(1);
+  if (status === 0) pending[0]!.fail();
+  else pending[0]!.respond(status, "<title>OK</title>", { "Content-Type": "text/html" });
+  await settle();
+}
+
+const area = (id: string) => document.getElementById(id);
+const shown = (id: string) => area(id) !== null && area(id)!.style.display !== "none";
+
+/** The certificate check answers, and the page starts. */
+async function started(outcome: "pass" | string = "pass"): Promise<void> {
+  startPage.load();
+  fireEvent("ready");
+  await settle();
+  answerLatestCheck(outcome);
+  await settle();
+}
+
+function answerLatestCheck(outcome: string): void {
+  const check = checker.checks.at(-1)!;
+  if (outcome === "pass") check.pass();
+  else check.fail(outcome);
+}
+
+/** A logon that succeeds, followed by the connection check's answer. */
+async function loggedOn(checkStatus = 200): Promise<void> {
+  logon.succeed(CONTEXT);
+  await answerCheck(checkStatus);
+}
+
+async function logout(): Promise<void> {
+  core.getEventBus().publish("app", "logout");
+  await settle();
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  document.body.innerHTML = '<div id="content"></div>';
+  server = new FakeServer().install();
+  checker = new FakeCertificateChecker().install();
+  statusBar = [];
+  registerService("StatusBar", {
+    overlaysWebView: (ok, _fail, args) => (statusBar.push(`overlays ${String(args[0])}`), ok()),
+    backgroundColorByHexString: (ok, _fail, args) => (statusBar.push(`background ${String(args[0])}`), ok()),
+  });
+  registerService("AppVersion", { getVersionNumber: (ok) => ok("1.2.3") });
+  logon = new FakeLogon();
+  alerts = [];
+  components = 0;
+  Object.assign(page, {
+    sslCheckBaseURL: "https://server.test/",
+    connectionCheckURL: "https://server.test/check.html",
+    hostname: "server.test",
+    sslCheckFingerprint: "AA BB",
+    sslCheckFingerprintAlt: "CC DD",
+    appVersion: "DEVELOPMENT",
+    applicationContext: null,
+  });
+  const bus = core.getEventBus();
+  vi.spyOn(bus, "subscribe").mockImplementation(function (this: typeof bus, channel, event, fn, listener) {
+    subscriptions.push([channel, event, fn]);
+    return Object.getPrototypeOf(bus).subscribe.call(this, channel, event, fn, listener);
+  });
+  published.length = 0;
+  const record: BusHandler = (_channel, event) => void published.push(event);
+  bus.subscribe("app", "refresh", record);
+  startPage = new StartPage({
+    logon,
+    createComponent: () => (components++, new FakeComponent()),
+    alert: (text) => alerts.push(text),
+  });
+});
+
+afterEach(async () => {
+  for (const [channel, event, fn] of subscriptions.splice(0)) core.getEventBus().unsubscribe(channel, event, fn);
+  vi.restoreAllMocks();
+  page.shell?.destroy();
+  page.errorapp?.destroy();
+  Object.assign(page, { shell: null, errorapp: null });
+  await closeAllPopups();
+  server.restore();
+  http.setup({ cache: true });
+  resetBridge();
+  vi.useRealTimers();
+});
+
+describe("start-up", () => {
+  it("pins the certificate, hands the logon over, checks the connection and shows the app", async () => {
+    startPage.load();
+    expect(document.body.style.touchAction).toBe("manipulation");
+    fireEvent("ready");
+    await settle();
+    expect(checker.checks).toHaveLength(1);
+    expect(checker.checks[0]).toMatchObject({ url: "https://server.test/", fingerprints: ["AA BB", "CC DD"] });
+    expect(statusBar).toEqual(["overlays false", "background #000000"]);
+    expect(logon.inits).toEqual([]);
+
+    checker.checks[0]!.pass();
+    await settle();
+    const [call] = logon.inits;
+    expect(call!.applicationId).toBe("nl.velmora.raz01");
+    expect(call!.providedContext).toEqual({
+      serverHost: "server.test",
+      resourcePath: "/app",
+      serverPort: "443",
+      https: "true",
+      farmId: "",
+      communicatorId: "REST",
+      securityConfig: "",
+      custom: { hideLogoCopyright: true },
+    });
+    expect(call!.args.slice(4, 6)).toEqual([undefined, null]);
+    expect(page.appVersion).toBe("1.2.3");
+    expect(fireEvent("backbutton")).toBe(false);
+
+    logon.succeed(CONTEXT);
+    expect(page.applicationContext).toBe(CONTEXT);
+    await settle();
+    expect(checkRequests()[0]!.url).toMatch(/^https:\/\/server\.test\/check\.html\?_=\d+$/);
+    expect(page.shell).toBeNull();
+    await answerCheck(200);
+    expect(page.shell!.getId()).toBe("Shell");
+    expect(page.shell!.getProperty("title")).toBe("Velmora");
+    expect(area("content")!.querySelector("#appContent")?.textContent).toBe("Home");
+    expect(area("content2")).toBeNull();
+    expect(components).toBe(1);
+  });
+
+  it("changes nothing when the logon succeeds without a context", async () => {
+    await started();
+    logon.succeed(undefined);
+    await settle();
+    expect([checkRequests(), page.applicationContext, page.shell]).toEqual([[], null, null]);
+  });
+
+  it("shows a failed logon in a plain alert and nothing else", async () => {
+    await started();
+    logon.fail({ errorKey: "ERR_USER_CANCELLED", errorMessage: "ERR_USER_CANCELLED" });
+    logon.fail({ errorDomain: "ZUVLogonCoreErrorDomain", errorCode: "-1009", errorMessage: "Geen verbinding" });
+    expect(alerts).toEqual(["ERR_USER_CANCELLED", "Geen verbinding (ZUVLogonCoreErrorDomain -1009)"]);
+    expect([page.shell, area("content2")]).toEqual([null, null]);
+  });
+});
+
+describe("a failed start-up check", () => {
+  it("on a mismatch shows the insecure-network box first, even over another dialog, and the connection-failed page only after OK", async () => {
+    new Dialog("otherDialog").open();
+    await started("CONNECTION_NOT_SECURE");
+    const box = openDialogs().find((dialog) => dialog.getId() !== "otherDialog")!;
+    expect(box.getProperty("title")).toBe("Foutmelding");
+    expect(boxText(box)).toBe(INSECURE_NETWORK_TEXT);
+    expect(area("content2")).toBeNull();
+    await press(box, "OK");
+    expect([shown("content2"), shown("content")]).toEqual([true, false]);
+    expect(logon.inits).toEqual([]);
+  });
+
+  it("when the server cannot be reached shows the connection-failed page without a box; its action starts again", async () => {
+    await started("CONNECTION_FAILED");
+    expect(openDialogs()).toEqual([]);
+    expect(shown("content2")).toBe(true);
+    const lockError = vi.spyOn(startPage, "lockError");
+    area("content2")!.querySelector<HTMLButtonElement>("button")!.click();
+    await settle();
+    expect(logon.locks).toBe(1);
+    expect(lockError).toHaveBeenCalledWith(NOT_INITIALIZED);
+    expect(checker.checks).toHaveLength(2);
+
+    answerLatestCheck("pass");
+    await settle();
+    await loggedOn();
+    expect([shown("content"), shown("content2")]).toEqual([true, false]);
+  });
+});
+
+describe("logout cycle", () => {
+  it("locks and starts again once per logout, three times in a row", async () => {
+    await started();
+    await loggedOn();
+    for (let round = 1; round <= 3; round++) {
+      await logout();
+      expect(logon.locks).toBe(round);
+      expect(checker.checks).toHaveLength(round + 1);
+      answerLatestCheck("pass");
+      await settle();
+      expect(logon.inits).toHaveLength(round + 1);
+      await loggedOn();
+    }
+    expect(components).toBe(1);
+    expect(published).toEqual(["refresh", "refresh", "refresh"]);
+  });
+
+  it("keeps the locked app out of sight until the next logon succeeds, also when the unlock is cancelled", async () => {
+    await started();
+    await loggedOn();
+    await logout();
+    expect(shown("content")).toBe(false);
+    answerLatestCheck("pass");
+    await settle();
+    logon.fail({ errorKey: "ERR_USER_CANCELLED", errorMessage: "ERR_USER_CANCELLED" });
+    expect(shown("content")).toBe(false);
+    expect(alerts).toEqual(["ERR_USER_CANCELLED"]);
+  });
+
+  it("covers the app when the check after an unlock fails, keeps its state, and shows it again after the next success", async () => {
+    await started();
+    await loggedOn();
+    const appContent = core.byId<Text>("appContent")!;
+    appContent.setText("Home, bewerkt");
+
+    await logout();
+    answerLatestCheck("pass");
+    await settle();
+    await loggedOn(500);
+    expect([shown("content"), shown("content2")]).toEqual([false, true]);
+    expect(published).toEqual([]);
+
+    area("content2")!.querySelector<HTMLButtonElement>("button")!.click();
+    await settle();
+    answerLatestCheck("pass");
+    await settle();
+    await loggedOn(200);
+    expect([shown("content"), shown("content2")]).toEqual([true, false]);
+    expect(core.byId<Text>("appContent")).toBe(appContent);
+    expect(appContent.getText()).toBe("Home, bewerkt");
+    expect(components).toBe(1);
+    expect(published).toEqual(["refresh"]);
+  });
+
+  it("covers the app when a service finds the server unreachable", async () => {
+    await started();
+    await loggedOn();
+    page.connectionFailed();
+    expect([shown("content"), shown("content2")]).toEqual([false, true]);
+    expect(page.errorapp!.getId()).toBe("errorapp");
+    page.connectionFailed();
+    expect(document.querySelectorAll("#content2")).toHaveLength(1);
+  });
+});

@@ -1,0 +1,182 @@
+import { App } from "@framework/controls/NavContainer";
+import { Shell } from "@framework/controls/Shell";
+import { core } from "@framework/core/Core";
+import { http } from "@framework/http/HttpClient";
+import { ComponentContainer } from "@framework/mvc/ComponentContainer";
+import type { UIComponent } from "@framework/mvc/UIComponent";
+import { View, registerViews } from "@framework/mvc/View";
+import { MessageBox } from "@framework/popup/MessageBox";
+import { addEventListener, onReady } from "@shell/bridge";
+import { getVersionNumber } from "@shell/plugins/appVersion";
+import { check } from "@shell/plugins/certificateChecker";
+import { setBackgroundColor, setOverlaysWebView } from "@shell/plugins/statusBar";
+import { attach as removeTapDelay } from "@shell/plugins/tapDelay";
+import { RequestDefaults } from "../services/RequestDefaults";
+import { ConnectionFailedView } from "../view/error/ConnectionFailed.view";
+import { errorText } from "./errorText";
+import type { LogonApi, LogonContext } from "./LogonApi";
+import { APPLICATION_ID, providedContext } from "./logonSettings";
+import { page } from "./page";
+
+export const INSECURE_NETWORK_TEXT =
+  "U maakt gebruik van een onveilig (WIFI)netwerk, waardoor uw internetverkeer kan worden gelezen door derden! Het is daardoor niet mogelijk om de Velmora app te gebruiken op dit (WIFI)netwerk.";
+
+const CONTENT = "content";
+const CONTENT2 = "content2";
+const ERROR_VIEW = "view.error.ConnectionFailed";
+
+export interface StartPageOptions {
+  logon: LogonApi;
+  /** The application component that the shell shows. */
+  createComponent(): UIComponent;
+  /** The plain alert of a failed logon. */
+  alert(text: string): void;
+}
+
+/** From now on the back button never leaves the app; each screen adds its own handler. */
+function suppressBack(event: Event): void {
+  event.preventDefault();
+}
+
+function display(element: HTMLElement | null, shown: boolean): void {
+  if (element) element.style.display = shown ? "" : "none";
+}
+
+function whenDocumentReady(run: () => void): void {
+  if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", run, { once: true });
+  else run();
+}
+
+/**
+ * The start page's sequence: pin the server certificate, hand the logon to the logon flow
+ * controller, check the connection, then show the app or the connection-failed page. A logout
+ * locks the data vault and starts again.
+ */
+export class StartPage {
+  private subscribed = false;
+
+  constructor(private readonly options: StartPageOptions) {
+    // The page must be able to show the moment the server is found unreachable.
+    registerViews({ [ERROR_VIEW]: ConnectionFailedView });
+    page.connectionFailed = () => this.connectionFailed();
+  }
+
+  /** What the page does as it loads; the rest starts once the bridge is ready. */
+  load(): void {
+    RequestDefaults.switchCachingOff();
+    whenDocumentReady(() => removeTapDelay(document.body));
+    onReady(() => this.init());
+  }
+
+  readonly init = (): void => {
+    check(this.certificateValid, this.certificateError, page.sslCheckBaseURL, page.sslCheckFingerprint, page.sslCheckFingerprintAlt);
+    setOverlaysWebView(false);
+    setBackgroundColor("#000000");
+    // Later runs follow a lock; subscribing again would lock and restart once more per logout.
+    if (!this.subscribed) {
+      this.subscribed = true;
+      core.getEventBus().subscribe("app", "logout", this.logout);
+    }
+  };
+
+  readonly certificateValid = (): void => {
+    this.initLogin();
+  };
+
+  readonly certificateError = (text: string): void => {
+    if (text.includes("CONNECTION_FAILED")) {
+      this.connectionFailed();
+      return;
+    }
+    // Shown whatever else is open: the app must not start on this network.
+    MessageBox.show(INSECURE_NETWORK_TEXT, { icon: MessageBox.Icon.NONE, title: "Foutmelding", onClose: () => this.connectionFailed() });
+  };
+
+  readonly initLogin = (): void => {
+    addEventListener("backbutton", suppressBack);
+    getVersionNumber((version) => (page.appVersion = version));
+    this.options.logon.init(
+      this.logonSuccessCallback,
+      this.errorCallback,
+      APPLICATION_ID,
+      providedContext(page.hostname),
+      undefined,
+      null,
+      this.handleResume,
+      this.handleBack,
+    );
+  };
+
+  readonly logonSuccessCallback = (context: LogonContext | null | undefined, _newUser?: boolean): void => {
+    if (!context) return;
+    page.applicationContext = context;
+    this.checkConnection();
+  };
+
+  readonly errorCallback = (error: unknown): void => {
+    this.options.alert(errorText(error));
+  };
+
+  readonly connectionOK = (): void => {
+    display(document.getElementById(CONTENT2), false);
+    display(this.content(), true);
+    if (page.shell) {
+      core.getEventBus().publish("app", "refresh");
+      return;
+    }
+    const container = new ComponentContainer({ height: "100%" }).setComponent(this.options.createComponent());
+    page.shell = new Shell("Shell", { title: "Velmora", app: container });
+    page.shell.placeAt(CONTENT);
+  };
+
+  /** Covers the app, which keeps its state behind the page. */
+  readonly connectionFailed = (): void => {
+    const errorArea = document.getElementById(CONTENT2) ?? this.appendErrorArea();
+    display(this.content(), false);
+    display(errorArea, true);
+    if (page.errorapp) return;
+    const errorApp = new App("errorapp", { initialPage: "error" });
+    errorApp.addPage(View.create({ viewName: ERROR_VIEW, id: "error" }));
+    errorApp.placeAt(errorArea);
+    page.errorapp = errorApp;
+  };
+
+  readonly lockSuccess = (_answer?: unknown): void => {
+    this.init();
+  };
+
+  readonly lockError = (_error?: unknown): void => {
+    this.init();
+  };
+
+  /** Handed to the logon, which handles the resume itself. */
+  readonly handleResume = (): void => {
+    this.checkConnection();
+  };
+
+  /** Handed to the logon, which does not take it; the back button stays suppressed. */
+  readonly handleBack = (): void => {
+    window.close();
+  };
+
+  /** The logout cycle. Until the next logon succeeds, the locked app stays out of sight. */
+  private readonly logout = (): void => {
+    display(this.content(), false);
+    this.options.logon.lock(this.lockSuccess, this.lockError);
+  };
+
+  private checkConnection(): void {
+    http.get(page.connectionCheckURL, { dataType: "text", success: () => this.connectionOK(), error: () => this.connectionFailed() });
+  }
+
+  private content(): HTMLElement | null {
+    return document.getElementById(CONTENT);
+  }
+
+  private appendErrorArea(): HTMLElement {
+    const area = document.createElement("div");
+    area.id = CONTENT2;
+    document.body.append(area);
+    return area;
+  }
+}

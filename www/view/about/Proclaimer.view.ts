@@ -1,0 +1,5 @@
+import type { ViewDefinition } from "@framework/mvc/View";
+import { placeholderView } from "../app/placeholderView";
+import { ProclaimerController } from "./Proclaimer.controller";
+
+export const ProclaimerView: ViewDefinition<ProclaimerController> = placeholderView(ProclaimerController, "Proclaimer");

@@ -1,0 +1,3 @@
+import { Controller } from "@framework/mvc/Controller";
+
+export class MasterMenuController extends Controller {}

@@ -1,0 +1,5 @@
+import type { ViewDefinition } from "@framework/mvc/View";
+import { placeholderView } from "../app/placeholderView";
+import { BalanceController } from "./Balance.controller";
+
+export const BalanceView: ViewDefinition<BalanceController> = placeholderView(BalanceController, "Saldo");
