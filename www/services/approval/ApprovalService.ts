@@ -1,4 +1,3 @@
-import { http } from "@framework/http/HttpClient";
 import type { Context } from "@framework/model/Model";
 import type { ODataModel, ODataResponse } from "@framework/model/ODataModel";
 import { odataLiteral } from "@framework/model/odataLiteral";
@@ -9,6 +8,7 @@ import { filterOption } from "../odataPaths";
 import { RequestDefaults } from "../RequestDefaults";
 import { serviceCredentials } from "../ServiceCredentials";
 import { serviceModel } from "../serviceModel";
+import { answerDataOrAnswer, getJson, readAfterCheck } from "../serviceReads";
 import type { PlainFailure, ReadFailure } from "../user/UserService";
 import type {
   DecisionParameters,
@@ -146,19 +146,12 @@ export const ApprovalService = {
 
   /** A read on the approval model, once the certificate check has passed; a failed check calls neither callback. */
   _getOData(path: string, context: Context | undefined, urlParameters: UrlParameters | undefined, ok?: DecisionSuccess, err?: ReadFailure): void {
-    this.checkSSLCertificate(() => {
-      const model = this.model ?? this.initModel();
-      model.read(path, { context, urlParameters, success: (data, response) => ok?.(data, response), error: (error) => err?.(error) });
-    });
+    readAfterCheck(() => this.model ?? this.initModel(), path, context, urlParameters, ok, err);
   },
 
   /** A plain GET with the page's request defaults; hands on the answer's `d`, or the bare number of a count. */
   _getODataAjax(path: string, ok?: AjaxSuccess, err?: PlainFailure): void {
-    http.get(serviceRoot() + path, {
-      dataType: "json",
-      success: (data) => ok?.(data !== null && typeof data === "object" && "d" in data ? (data as { d: unknown }).d : data),
-      error: (failure) => err?.(failure),
-    });
+    getJson(serviceRoot() + path, ok, err, answerDataOrAnswer);
   },
 
   checkSSLCertificate(ok: () => void): void {
