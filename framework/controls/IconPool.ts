@@ -41,5 +41,5 @@ export function iconTemplate(src: string, label = ""): TemplateResult | typeof n
   if (!path) {
     return /[/.]/.test(src) ? html`<img class="fw-icon fw-icon-img" src=${src} alt=${label} />` : nothing;
   }
-  return html`<svg class="fw-icon" viewBox="0 0 24 24" focusable="false" role=${a11y.role} aria-label=${a11y.label} aria-hidden=${label ? nothing : "true"}>${svg`<path d=${path}></path>`}</svg>`;
+  return html`<svg class="fw-icon" viewBox="0 0 24 24" focusable="false" role=${a11y.role} aria-label=${a11y.label} aria-hidden=${label ? nothing : "true"}>${svg`<path fill-rule="evenodd" d=${path}></path>`}</svg>`;
 }
