@@ -114,4 +114,24 @@ describe("split container", () => {
     split.backDetail();
     expect(split.getCurrentPage()?.getId()).toBe("pm1");
   });
+
+  it.each([
+    ["a tablet", { tablet: true }, ["m1", "d1"]],
+    ["a phone", { phone: true }, ["m1", "m1"]],
+  ])("on %s goes back to the master or detail page that holds the page, with the data it was shown with", async (_device, kind, current) => {
+    setDevice(kind);
+    const log: string[] = [];
+    const split = mount(new SplitContainer({ masterPages: pages(log, "m1", "m2"), detailPages: pages(log, "d0", "d1", "d2") }));
+    split.toMaster("m2");
+    split.toDetail("d1", "slide", "first");
+    split.toDetail("d2");
+    await vi.runAllTimersAsync();
+    log.length = 0;
+    split.backToPage("d1").backToPage("nowhere");
+    await vi.runAllTimersAsync();
+    split.backToPage("m1");
+    await vi.runAllTimersAsync();
+    expect(log.filter((l) => l.includes("Show"))).toEqual(["d1:beforeShow:back:first", "d1:afterShow", "m1:beforeShow:back:", "m1:afterShow"]);
+    expect([split.getCurrentMasterPage()?.getId(), split.getCurrentPage()?.getId()]).toEqual(current);
+  });
 });

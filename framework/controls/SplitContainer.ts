@@ -80,6 +80,19 @@ export class SplitContainer extends Control {
     return this;
   }
 
+  /**
+   * Back to the master or detail page with that id, on the side that holds it, as far as its
+   * history reaches; a page that side has not shown, or shows now, is left as it is.
+   */
+  backToPage(pageId: string, backData?: unknown, transition?: string): this {
+    const master = this.getMasterPage(pageId);
+    const page = master ?? this.getDetailPage(pageId);
+    if (!page) return this;
+    const stack = master ? this.layout.master : this.layout.detail;
+    stack.backToPage(page, transition ?? (master ? this.masterTransition() : this.detailTransition()), backData);
+    return this;
+  }
+
   getCurrentMasterPage(): Control | null {
     return this.lastOf(this.getMasterPages(), true);
   }

@@ -4,7 +4,21 @@
  * already encoded part is never encoded twice.
  */
 export function encodeUrl(text: string): string {
-  return text.replace(/%(?![0-9A-Fa-f]{2})|[^A-Za-z0-9\-_.!~*'();/?:@&=$,%]/gu, (ch) => encodeURIComponent(ch));
+  return percentEncode(text, /%(?![0-9A-Fa-f]{2})|[^A-Za-z0-9\-_.!~*'();/?:@&=$,%]/gu);
+}
+
+/**
+ * The form a browser gives a URL fragment ("#..." without the "#"): blanks, quotes, angle
+ * brackets, backticks, controls and non-ASCII percent-encoded, "%XX" escapes left alone. A
+ * second "#" and a "%" that starts no escape are encoded too, so that the result reads back
+ * the same. Applying it twice changes nothing.
+ */
+export function encodeFragment(text: string): string {
+  return percentEncode(text, /%(?![0-9A-Fa-f]{2})|[^\x21-\x7E]|["<>`#]/gu);
+}
+
+function percentEncode(text: string, unsafe: RegExp): string {
+  return text.replace(unsafe, (ch) => encodeURIComponent(ch));
 }
 
 /** Appends query text ("a=b&c=d") to a URL that may already have a query. */

@@ -47,4 +47,18 @@ describe("hash history", () => {
     window.location.hash = "#Help";
     await vi.waitFor(() => expect(seen).toEqual([["Help", "NewEntry"]]));
   });
+
+  it.each([
+    ["Leave/Overview/0012%2F2015", "Leave/Overview/0012%2F2015"],
+    ["Notes/two words", "Notes/two%20words"],
+    ["Notes/Zoë", "Notes/Zo%C3%AB"],
+    ["Notes/100%", "Notes/100%25"],
+    ["Notes/a#b", "Notes/a%23b"],
+  ])("puts %j into the address as %j, reads it back so, and knows it as the current hash", (given, address) => {
+    history.setHash(given);
+    expect(window.location.hash).toBe(`#${address}`);
+    expect(history.getHash()).toBe(address);
+    history.setHash(address);
+    expect(seen).toEqual([[address, "NewEntry"]]);
+  });
 });

@@ -1,3 +1,5 @@
+import { encodeFragment } from "@framework/http/url";
+
 export type HistoryDirection = "Backwards" | "Forwards" | "NewEntry" | "Unknown";
 
 export type HashListener = (hash: string, direction: HistoryDirection) => void;
@@ -40,8 +42,12 @@ export class HashHistory {
     this.started = false;
   }
 
+  /**
+   * The hash as the address carries it: route parameters stay percent-encoded (a "/" inside
+   * one is "%2F"), so that the segments can be told apart; routes decode them when matching.
+   */
   getHash(): string {
-    return decodeHash(this.win.location.hash.replace(/^#/, ""));
+    return encodeFragment(this.win.location.hash.replace(/^#/, ""));
   }
 
   /** How the last change came about. */
@@ -54,8 +60,12 @@ export class HashHistory {
     return this.index > 0 ? this.entries[this.index - 1] : undefined;
   }
 
-  /** A new history entry; nothing happens when the hash is the current one. */
-  setHash(hash: string): void {
+  /**
+   * A new history entry; nothing happens when the hash is the current one. "%XX" escapes in the
+   * hash are kept as they are: a route's hash has its parameters encoded once already.
+   */
+  setHash(text: string): void {
+    const hash = encodeFragment(text);
     if (hash === this.getHash()) return;
     this.index += 1;
     this.entries.length = this.index;
@@ -65,7 +75,8 @@ export class HashHistory {
   }
 
   /** Changes the hash without a new history entry. */
-  replaceHash(hash: string): void {
+  replaceHash(text: string): void {
+    const hash = encodeFragment(text);
     if (hash === this.getHash()) return;
     this.entries[this.index] = hash;
     this.writeState("replace", hash);
@@ -117,20 +128,8 @@ export class HashHistory {
   private writeState(how: "push" | "replace", hash: string): void {
     const previous = how === "replace" ? ((this.win.history.state as object | null) ?? {}) : {};
     const state: EntryState = { ...previous, hashHistoryIndex: this.index };
-    const url = `${this.win.location.pathname}${this.win.location.search}#${encodeHash(hash)}`;
+    const url = `${this.win.location.pathname}${this.win.location.search}#${hash}`;
     if (how === "push") this.win.history.pushState(state, "", url);
     else this.win.history.replaceState(state, "", url);
-  }
-}
-
-function encodeHash(hash: string): string {
-  return encodeURI(hash).replace(/#/g, "%23");
-}
-
-function decodeHash(hash: string): string {
-  try {
-    return decodeURI(hash);
-  } catch {
-    return hash;
   }
 }

@@ -18,6 +18,9 @@ describe("route patterns", () => {
     ["Items/{id}/Part", "Items/Part", undefined],
     ["Info.Alert/(x)", "Info.Alert/(x)", {}],
     ["Info.Alert/(x)", "InfoXAlert/(x)", undefined],
+    ["Über uns/{id}", "%C3%9Cber%20uns/1", { id: "1" }],
+    ["Über uns/{id}", "Über uns/1", { id: "1" }],
+    ["Items/{id}", "Items/%2541", { id: "%41" }],
   ])("%j matches %j as %j", (pattern, hash, expected) => {
     expect(new RoutePattern(pattern).match(hash)).toEqual(expected);
   });
@@ -27,6 +30,7 @@ describe("route patterns", () => {
     ["About/Proclaimer/:color:", {}, "About/Proclaimer"],
     ["Leave/Overview/:leavekey:", { leavekey: "a/b c" }, "Leave/Overview/a%2Fb%20c"],
     ["Items/{id}", { id: 0 }, "Items/0"],
+    ["Über/{id}", { id: "0012/2015" }, "%C3%9Cber/0012%2F2015"],
     ["", {}, ""],
   ])("%j with %j gives %j", (pattern, args, expected) => {
     expect(new RoutePattern(pattern).interpolate(args)).toBe(expected);

@@ -1,4 +1,4 @@
-import { decodeComponent } from "@framework/http/url";
+import { decodeComponent, encodeFragment } from "@framework/http/url";
 
 type Segment = { kind: "text"; text: string } | { kind: "required" | "optional"; name: string };
 
@@ -18,9 +18,12 @@ export class RoutePattern {
     this.regex = new RegExp(`^${this.segments.map(sourceOf).join("")}$`);
   }
 
-  /** The arguments of a hash that fits the pattern (left-out optionals absent), or undefined. */
+  /**
+   * The arguments of a hash that fits the pattern (left-out optionals absent), or undefined. The
+   * hash is read in the address's form: arguments percent-encoded, each decoded once here.
+   */
   match(hash: string): RouteArguments | undefined {
-    const found = this.regex.exec(hash);
+    const found = this.regex.exec(encodeFragment(hash));
     if (!found) return undefined;
     const args: RouteArguments = {};
     let group = 1;
@@ -56,7 +59,8 @@ function parseSegment(text: string): Segment {
   if (optional) return { kind: "optional", name: optional[1]! };
   const required = /^\{(\w+)\}$/.exec(text);
   if (required) return { kind: "required", name: required[1]! };
-  return { kind: "text", text };
+  // Fixed text in the address's form, as the hashes it is matched against.
+  return { kind: "text", text: encodeFragment(text) };
 }
 
 function sourceOf(segment: Segment, index: number): string {

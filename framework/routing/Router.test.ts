@@ -71,9 +71,11 @@ const routing: RoutingConfig = {
         detail("leavelaunch", "Leave/Launch", "leave.LeaveLaunch", 1, "leaveContainer", "masterPages"),
         detail("leave-overview", "Leave/Overview/:leavekey:", "leave.LeaveOverview", 2, "leaveContainer"),
         detail("leave-help", "Help/Leave", "help.Main", 2, "leaveContainer"),
+        detail("leave-unregistered", "Leave/Unregistered", "leave.Unregistered", 2, "leaveContainer"),
       ],
     },
     { name: "help", pattern: "Help", view: "help.Main", viewLevel: 0 },
+    { name: "unregistered", pattern: "Unregistered", view: "unregistered.Main", viewLevel: 0 },
     {
       name: "approval", pattern: "Approval", view: "approval.Main", viewLevel: 0,
       subroutes: [
@@ -198,6 +200,54 @@ describe("router", () => {
     router.getHashChanger().replaceHash("");
     expect(matched.at(-1)!.name).toBe("launcher");
     expect(router.getHashChanger().getPreviousHash()).toBe("");
+  });
+});
+
+describe("a route whose view is not registered", () => {
+  it.each([
+    ["unregistered", "view.unregistered.Main"],
+    ["leave-unregistered", "view.leave.Unregistered"],
+  ])("%s logs one error naming %s and leaves the screen as it is", (name, view) => {
+    router.navTo("help");
+    const screen = [...log];
+    const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    try {
+      router.navTo(name);
+      expect(error).toHaveBeenCalledOnce();
+      expect(String(error.mock.calls[0]![0])).toContain(`"${view}"`);
+    } finally {
+      error.mockRestore();
+    }
+    expect(log).toEqual(screen);
+    expect(matched.at(-1)!.name).toBe("help");
+    router.navTo("launcher");
+    expect(matched.at(-1)!.name).toBe("launcher");
+  });
+});
+
+describe("route parameters in the address", () => {
+  it.each([
+    ["0012/2015", "0012%2F2015"],
+    ["two words", "two%20words"],
+    ["100%", "100%25"],
+    ["%41", "%2541"],
+    ["#7", "%237"],
+    ["why?", "why%3F"],
+    ["Zoë", "Zo%C3%AB"],
+  ])("%j is encoded once as %j and reaches the handler decoded, also after back and forward", async (value, encoded) => {
+    router.navTo("help");
+    router.navTo("leave-overview", { leavekey: value });
+    expect(window.location.hash).toBe(`#Leave/Overview/${encoded}`);
+    window.history.back();
+    await vi.waitFor(() => expect(matched.at(-1)!.name).toBe("help"));
+    window.history.forward();
+    await vi.waitFor(() => expect(matched).toHaveLength(5));
+    expect(matched.slice(2)).toEqual([
+      { name: "leave-overview", args: { leavekey: value } },
+      { name: "help", args: {} },
+      { name: "leave-overview", args: { leavekey: value } },
+    ]);
+    expect(window.location.hash).toBe(`#Leave/Overview/${encoded}`);
   });
 });
 

@@ -136,6 +136,12 @@ export class Router {
   private show(route: Route, args: RouteArguments, direction: HistoryDirection, match: number): void {
     const chain: Route[] = [];
     for (let r: Route | undefined = route; r; r = r.parent) chain.unshift(r);
+    // Checked before any view is made, so that a parent's view does not show on its own.
+    const missing = chain.map((r) => fullViewName(r.config)).find((name) => !viewRegistry.has(name));
+    if (missing) {
+      console.error(`Route "${route.name}" names the view "${missing}", which is not registered; the screen stays as it is`);
+      return;
+    }
     const back = isBackward(this.currentLevel, route.config.viewLevel, direction);
     const views = chain.map((r) => this.viewOf(r));
     if (views.every((v): v is View => v instanceof View)) return this.place(chain, views, args, back);

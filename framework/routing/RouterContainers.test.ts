@@ -29,6 +29,7 @@ const routing = {
       name: "leave", pattern: "Leave/SplitView", view: "Split", viewLevel: 0,
       subroutes: [
         { name: "launch", pattern: "Leave/Launch", view: "Launch", viewLevel: 1, targetControl: "leaveContainer", targetAggregation: "masterPages" },
+        { name: "intro", pattern: "Leave/Intro", view: "Intro", viewLevel: 1, targetControl: "leaveContainer", targetAggregation: "detailPages" },
         { name: "overview", pattern: "Leave/Overview", view: "Overview", viewLevel: 2, targetControl: "leaveContainer", targetAggregation: "detailPages" },
       ],
     },
@@ -56,6 +57,7 @@ beforeEach(() => {
     "view.Home": page("home"),
     "view.Split": page("split", true),
     "view.Launch": page("launch"),
+    "view.Intro": page("intro"),
     "view.Overview": page("overview"),
   });
 });
@@ -63,7 +65,7 @@ beforeEach(() => {
 afterEach(() => {
   router.destroy();
   root.destroy();
-  for (const name of ["view.Home", "view.Split", "view.Launch", "view.Overview"]) router.getView(name)?.destroy();
+  for (const name of ["view.Home", "view.Split", "view.Launch", "view.Intro", "view.Overview"]) router.getView(name)?.destroy();
 });
 
 describe("routing into the framework's containers", () => {
@@ -86,5 +88,17 @@ describe("routing into the framework's containers", () => {
     expect(split().getCurrentPage()).toBe(router.getView("view.Overview"));
     router.navTo("launch");
     expect(split().getCurrentPage()).toBe(router.getView("view.Launch"));
+  });
+
+  it.each([
+    ["a tablet", false, "intro", "view.Intro"],
+    ["a phone", true, "launch", "view.Launch"],
+  ])("on %s steps back inside the split screen to a lower level", (_device, phone, lower, view) => {
+    start(phone);
+    router.navTo(lower);
+    router.navTo("overview");
+    router.navTo(lower);
+    expect(shown.slice(-3)).toEqual([`${lower} to`, "overview to", `${lower} back`]);
+    expect(split().getCurrentPage()).toBe(router.getView(view));
   });
 });
