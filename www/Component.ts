@@ -86,8 +86,6 @@ export const routing: RoutingConfig = {
 registerViews({
   // The root view is made while the component starts, before any module could load.
   "view.app.App": AppView,
-  // No screen navigates to "settings" and the app has no settings screen: the address leaves the app as it is.
-  "view.settings.Main": () => Promise.reject(new Error("The app has no settings screen")),
 });
 
 function deviceData(): Record<string, unknown> {

@@ -26,6 +26,7 @@ export const ContactManager = {
     // Each opening makes the dialog anew; the earlier one would hold the same control ids.
     this.contactDialog?.destroy();
     const dialog = Fragment.create<Dialog>({ name: FRAGMENT, controller: this });
+    dialog.removeStyleClass("fw-popup-content-padding");
     if (styleWord) dialog.addStyleClass(styleWord);
     dialog.setModel(new JSONModel({ Version: page.appVersion, Platform: platformText() }));
     this.contactDialog = dialog;

@@ -57,6 +57,7 @@ export const MenuManager = {
     if (listOnly) return list;
     const popover = new Popover(id, { placement: "Bottom", title: "Menu", showHeader: false, modal: true, content: [list] });
     popover.addStyleClass("noTopNoLeft");
+    popover.addStyleClass("fw-popover-split");
     return popover;
   },
 
