@@ -21,6 +21,12 @@ function get(host: Host, path: string): Promise<{ status: number; body: string }
   });
 }
 
+/** The development settings that a served page carries. */
+function handedSettings(body: string): unknown {
+  const json = /<script type="application\/json" id="velmora-dev-settings">(.*?)<\/script>/.exec(body)?.[1];
+  return json === undefined ? undefined : JSON.parse(json);
+}
+
 describe("dev host", () => {
   let host: Host;
   const appDir = mkdtempSync(join(tmpdir(), "velmora-app-"));
@@ -45,11 +51,24 @@ describe("dev host", () => {
 
   it("hands the page its host and the pinned fingerprint", async () => {
     const { body } = await get(host, "/");
-    const json = /<script type="application\/json" id="velmora-dev-settings">(.*?)<\/script>/.exec(body)?.[1];
-    expect(JSON.parse(json!)).toEqual({
+    expect(handedSettings(body)).toEqual({
       hostname: `localhost:${host.port}`,
       fingerprints: ["00 11 22 33 44 55 66 77 88 99 AA BB CC DD EE FF 00 11 22 33"],
     });
+  });
+
+  it.each([
+    ["an expiring passcode", { expirationDays: "1" }],
+    ["a value that would end the script element", { expirationDays: "</script><script>alert(1)</script>" }],
+  ])("hands the page the shell options it was started with: %s", async (_case, passcodePolicy) => {
+    const withShell = await startHost({ port: 0, appDir, dataDir, shell: { passcodePolicy } });
+    try {
+      const { body } = await get(withShell, "/");
+      expect(handedSettings(body)).toMatchObject({ shell: { passcodePolicy } });
+      expect(body.match(/<script/g)).toHaveLength(1);
+    } finally {
+      await withShell.close();
+    }
   });
 
   it.each([

@@ -22,6 +22,13 @@ export interface HostOptions {
   pin?: string;
   log?: (line: string) => void;
   server?: ServerOptions;
+  /** What the page's browser shell is set up with in a development build (a passcode policy, for example). */
+  shell?: DevShellOptions;
+}
+
+export interface DevShellOptions {
+  /** Fields that replace the logon core stand-in's passcode policy, such as `expirationDays`. */
+  passcodePolicy?: Record<string, string>;
 }
 
 export interface Host {
@@ -97,9 +104,9 @@ export async function startHost(options: HostOptions = {}): Promise<Host> {
     }
   }
 
-  /** The development settings that the start page reads: this host and the pinned fingerprint. */
+  /** The development settings that the start page reads: this host, the pinned fingerprint and any shell options. */
   function devSettings(): string {
-    const settings = { hostname: serverHost, fingerprints: [options.pin ?? certificate.sha1] };
+    const settings = { hostname: serverHost, fingerprints: [options.pin ?? certificate.sha1], ...(options.shell ? { shell: options.shell } : {}) };
     const json = JSON.stringify(settings).replace(/</g, "\\u003c");
     return `<script type="application/json" id="velmora-dev-settings">${json}</script>`;
   }

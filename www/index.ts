@@ -3,10 +3,12 @@ import "./css/style_ostrel.css";
 import { installShell } from "@shell/index";
 import { Component } from "./Component";
 import { Logon } from "./plugins/tolvane-plugin-logon/www/common/modules/Logon";
+import { environmentSettings } from "./settings";
+import { shellOptionsFor } from "./settings/development";
 import { registerModuleRoots } from "./startup/moduleRoots";
 import { StartPage } from "./startup/StartPage";
 
 // As on a phone, the bridge is in place before the app's own script runs.
-installShell();
+installShell(shellOptionsFor(environmentSettings()));
 registerModuleRoots();
 new StartPage({ logon: Logon, createComponent: () => new Component(), alert: (text) => window.alert(text) }).load();

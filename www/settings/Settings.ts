@@ -1,3 +1,9 @@
+/** How the browser shell that stands in for the phone is set up; the dev host hands it over. */
+export interface DevelopmentShellOptions {
+  /** Fields that replace the logon core stand-in's passcode policy, each as text. */
+  passcodePolicy?: Record<string, string>;
+}
+
 /** The start page's fixed settings of one environment. */
 export interface EnvironmentSettings {
   environment: "development" | "acceptance" | "reference" | "production";
@@ -10,4 +16,6 @@ export interface EnvironmentSettings {
   /** The contact centre, reached from the contact dialog. */
   contactMail: string;
   contactPhone: string;
+  /** Only a development build has these; the start page ignores them in every other environment. */
+  shellOptions?: DevelopmentShellOptions;
 }

@@ -1,12 +1,13 @@
-import type { EnvironmentSettings } from "./Settings";
+import type { DevelopmentShellOptions, EnvironmentSettings } from "./Settings";
 import { contactCentre } from "./contactCentre";
 
 interface HandedOver {
   hostname: string;
   fingerprints: string[];
+  shell?: unknown;
 }
 
-/** The dev host hands its address and certificate fingerprint to the page it serves. */
+/** The dev host hands its address, certificate fingerprint and shell options to the page it serves. */
 function handedOver(): HandedOver | undefined {
   const element = typeof document === "undefined" ? null : document.getElementById("velmora-dev-settings");
   if (!element?.textContent) return undefined;
@@ -17,14 +18,37 @@ function handedOver(): HandedOver | undefined {
   }
 }
 
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** Only text fields pass, the way a server hands a policy out. */
+function textFields(value: unknown): Record<string, string> | undefined {
+  if (!isRecord(value)) return undefined;
+  return Object.fromEntries(Object.entries(value).filter((entry): entry is [string, string] => typeof entry[1] === "string"));
+}
+
+function shellOptions(value: unknown): DevelopmentShellOptions | undefined {
+  if (!isRecord(value)) return undefined;
+  const passcodePolicy = textFields(value.passcodePolicy);
+  return passcodePolicy ? { passcodePolicy } : {};
+}
+
 export function developmentSettings(): EnvironmentSettings {
   const given = handedOver();
   const fingerprint = given?.fingerprints[0] ?? "";
+  const shell = shellOptions(given?.shell);
   return {
     environment: "development",
     hostname: given?.hostname ?? (typeof location === "undefined" ? "localhost:8443" : location.host),
     sslCheckFingerprint: fingerprint,
     sslCheckFingerprintAlt: given?.fingerprints[1] ?? fingerprint,
     ...contactCentre,
+    ...(shell ? { shellOptions: shell } : {}),
   };
+}
+
+/** What the start page sets the browser shell up with: the dev host's options in a development build, nothing elsewhere. */
+export function shellOptionsFor(settings: EnvironmentSettings): DevelopmentShellOptions | undefined {
+  return settings.environment === "development" ? settings.shellOptions : undefined;
 }
