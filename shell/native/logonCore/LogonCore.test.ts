@@ -287,6 +287,19 @@ describe("life cycle", () => {
     expect((await state(core)).secureStoreOpen).toBe(open);
   });
 
+  it("counts the time away from the first of two pause reports", async () => {
+    const core = await registeredCore();
+    watchLifecycle(core);
+    fireEvent("pause");
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    core.clock.now += 301 * 1000;
+    // The page's own pause report arrives late; it must not restart the count.
+    await value(core, "onEvent", "PAUSE");
+    fireEvent("resume");
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect((await state(core)).secureStoreOpen).toBe(false);
+  });
+
   it("answers onEvent with the context and state while the vault is open", async () => {
     const core = await registeredCore();
     expect(await value(core, "onEvent", "PAUSE")).toMatchObject({ context: { applicationConnectionId: "conn-1" }, state: { secureStoreOpen: true } });

@@ -190,8 +190,9 @@ export class LogonCore {
     return this.vault().isOpen ? this.pair(this.vault().context()) : { state: this.state() };
   }
 
+  /** The shell and the page both report a pause; the time away counts from the first report. */
   paused(): void {
-    this.pausedAt = this.settings.now();
+    this.pausedAt ??= this.settings.now();
   }
 
   /** The vault locks itself once the app was in the background for the policy's lock time-out. */
