@@ -1,6 +1,7 @@
 import { join } from "node:path";
 import { kb, pageSizes } from "./sizes";
 import { frameworkSize, listTimings } from "./framework";
+import { latencyFromArgs, startupFigures, startupReport } from "./startup";
 
 const root = join(new URL("..", import.meta.url).pathname, "dist/www");
 const ms = (value: number) => `${value.toFixed(2)} ms`;
@@ -18,3 +19,6 @@ const list = await listTimings();
 console.log("List of 1,000 bound items in Chromium");
 console.log(`  first render                 ${ms(list.firstRender)}`);
 console.log(`  re-render after one change   ${ms(list.oneChange)} (median of 15; aim: under 5 ms)`);
+
+const startup = await startupFigures(latencyFromArgs(process.argv.slice(2)));
+for (const line of startupReport(startup)) console.log(line);
