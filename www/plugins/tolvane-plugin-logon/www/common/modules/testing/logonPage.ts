@@ -9,24 +9,16 @@ import type { ProvidedContext } from "../LogonRecords";
 import type { TextBundle } from "../LogonEnvironment";
 import { FakeNativeCore } from "./FakeNativeCore";
 import { FakeView } from "./FakeView";
+import { APPLICATION_ID, providedContext } from "../../../../../../startup/logonSettings";
 
-export const APP_ID = "nl.velmora.raz01";
+export const APP_ID = APPLICATION_ID;
 export const SERVER_HOST = "mobiel.velmora.nl";
 
 export const LOGON_EVENTS = ["onVurLogonSuccess", "onVurResumeSuccess", "onVurResumeError", "usageGause", "vurLogonRegistered"];
 
 /** The provided context that the start page hands to `init`. */
 export function startPageContext(): ProvidedContext {
-  return {
-    serverHost: SERVER_HOST,
-    resourcePath: "/app",
-    serverPort: "443",
-    https: "true",
-    farmId: "",
-    communicatorId: "REST",
-    securityConfig: "",
-    custom: { hideLogoCopyright: true },
-  };
+  return providedContext(SERVER_HOST);
 }
 
 const TEXTS: Record<string, string> = {
