@@ -38,7 +38,8 @@ export function isStandInPath(path: string): boolean {
 
 function serviceAnswer(state: StandInState, req: ServerRequest, extra: Record<string, string>): Answer {
   const [, name = "", ...rest] = req.path.split("/");
-  const service = SERVICES[decode(name)];
+  const serviceName = decode(name);
+  const service = Object.hasOwn(SERVICES, serviceName) ? SERVICES[serviceName] : undefined;
   if (!service) throw notFound(`Onbekende service: ${name}`);
   const { user, connection } = authenticate(state.store, state.connections, req);
   Object.assign(extra, csrfHeaders(state.connections, connection, req));

@@ -154,6 +154,7 @@ describe("the host's side", () => {
   it.each([
     ["an unknown service", "app/nl.velmora.other/Things", 404],
     ["the resource root", "app/", 404],
+    ["a service named like a property of every object", "app/constructor/", 404],
     ["a bad percent escape", "app/nl.velmora.leave/AbsenceTypeCollection?$filter=%E0%A4%A", 400],
   ])("answers %s with %i", async (_case, path, status) => {
     expect((await employee.get(path)).status).toBe(status);

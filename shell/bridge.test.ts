@@ -54,6 +54,8 @@ describe("exec", () => {
   it.each([
     ["an unknown service", "Nobody", "action"],
     ["an unknown action", "Test", "missing"],
+    ["an action named like a property of every object", "Test", "constructor"],
+    ["another such name", "Test", "toString"],
   ])("answers an error for %s", async (_name, service, action) => {
     registerService("Test", { action: (ok) => ok() });
     const failure = vi.fn();

@@ -41,7 +41,10 @@ export function exec(success: Success | null | undefined, failure: Failure | nul
       queueMicrotask(() => callback?.(...a));
     };
   const ok = once(success), fail = once(failure);
-  const action_ = services.get(service)?.[action];
+  const implementation = services.get(service);
+  // Every object answers "constructor", "toString" and the like; those count as actions only when the implementation has them itself.
+  const own = implementation !== undefined && (Object.hasOwn(implementation, action) || !(action in Object.prototype));
+  const action_ = own ? implementation[action] : undefined;
   if (!action_) {
     fail(`${service}.${action}: no such native action`);
     return;

@@ -22,3 +22,10 @@ it("cannot be read with another device's key", async () => {
   await new KeychainStore(storage, memoryDeviceKeyStore()).set("k", { user: "u", password: "p" });
   await expect(new KeychainStore(storage, memoryDeviceKeyStore()).get("k")).rejects.toBeDefined();
 });
+
+it("answers nothing stored for a key named like a property of every object", async () => {
+  const keychain = new KeychainStore(new MemoryStorage(), memoryDeviceKeyStore());
+  await keychain.set("k", { user: "u", password: "p" });
+  expect(await keychain.get("toString")).toBeNull();
+  expect(await keychain.get("constructor")).toBeNull();
+});

@@ -11,8 +11,9 @@ export class KeychainStore {
   ) {}
 
   async get(name: string): Promise<unknown> {
-    const box = this.entries()[name];
-    if (!box) return null;
+    const entries = this.entries();
+    if (!Object.hasOwn(entries, name)) return null;
+    const box = entries[name];
     return JSON.parse(await unseal(await this.deviceKeys.key(), box, name)) as unknown;
   }
 

@@ -128,6 +128,12 @@ describe("the data vault", () => {
     expect(await value(core, "getSecureStoreObject", "%%providedContext")).toBe('{"serverHost":"server.example"}');
   });
 
+  it("answers null for an object key named like a property of every object", async () => {
+    const core = await registeredCore();
+    expect(await value(core, "getSecureStoreObject", "toString")).toBeNull();
+    expect(await value(core, "getSecureStoreObject", "constructor")).toBeNull();
+  });
+
   it("keeps neither passcode, password nor stored objects readable in storage", async () => {
     const core = await registeredCore();
     await value(core, "setSecureStoreObject", "accessToken", JSON.stringify("token-secret"));

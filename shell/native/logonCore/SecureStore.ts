@@ -107,7 +107,8 @@ export class SecureStore {
   }
 
   getObject(key: string): string | null {
-    return this.openSession().content.objects[key] ?? null;
+    const { objects } = this.openSession().content;
+    return Object.hasOwn(objects, key) ? objects[key] : null;
   }
 
   async setObject(key: string, value: string): Promise<void> {

@@ -22,3 +22,7 @@ it.each([
 it("writes a given policy's known fields as text over the defaults", () => {
   expect(policyFrom({ retryLimit: 3, defaultAllowed: true, unknown: "x" })).toEqual({ ...DEFAULT_PASSCODE_POLICY, retryLimit: "3", defaultAllowed: "true" });
 });
+
+it("takes no field that is only a property of every object", () => {
+  expect(policyFrom({ toString: "x", constructor: "x" })).toEqual(DEFAULT_PASSCODE_POLICY);
+});

@@ -1,4 +1,4 @@
-import { SecureStoreCode, type Flag, type PasscodePolicy } from "../../plugins/logonCore";
+import { SecureStoreCode, type PasscodePolicy } from "../../plugins/logonCore";
 
 /**
  * The policy this core reports: the PIN screens send five typed characters and
@@ -19,7 +19,8 @@ export const DEFAULT_PASSCODE_POLICY: PasscodePolicy = {
   allowFingerprint: "false",
 };
 
-export function isOn(flag: Flag | undefined): boolean {
+/** A flag as screens and servers send it: true, or the text "true" in any case. */
+export function isOn(flag: unknown): boolean {
   return flag === true || (typeof flag === "string" && flag.toLowerCase() === "true");
 }
 
@@ -34,7 +35,7 @@ export function policyFrom(given: unknown, base: PasscodePolicy = DEFAULT_PASSCO
   const policy: Record<string, unknown> = { ...base };
   if (typeof given === "object" && given !== null) {
     for (const [name, value] of Object.entries(given)) {
-      if (name in DEFAULT_PASSCODE_POLICY && value !== null && value !== undefined) policy[name] = String(value);
+      if (Object.hasOwn(DEFAULT_PASSCODE_POLICY, name) && value !== null && value !== undefined) policy[name] = String(value);
     }
   }
   return policy as unknown as PasscodePolicy;

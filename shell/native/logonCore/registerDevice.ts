@@ -1,5 +1,6 @@
 import { LOGON_CORE_DOMAIN, LogonCoreCode, logonError, type LogonDomainError } from "../../plugins/logonCore";
 import { basicAuthorization } from "../basicAuth";
+import { isOn } from "./passcodePolicy";
 import { portPart } from "./portPart";
 
 export interface RegistrationRequest {
@@ -26,10 +27,6 @@ const REFUSALS: Record<number, string> = {
   404: "The server does not know this application",
 };
 
-function isSecure(flag: unknown): boolean {
-  return flag === true || (typeof flag === "string" && flag.toLowerCase() === "true");
-}
-
 function wrongServer(): LogonDomainError {
   return logonError(LOGON_CORE_DOMAIN, LogonCoreCode.wrongServer, "The server address is not valid");
 }
@@ -39,7 +36,7 @@ function wrongServer(): LogonDomainError {
  * so it must stay the host: nothing in host or path may move the request elsewhere.
  */
 export function applicationBase(registration: Record<string, unknown>): URL {
-  const scheme = isSecure(registration.https) ? "https" : "http";
+  const scheme = isOn(registration.https) ? "https" : "http";
   const host = typeof registration.serverHost === "string" ? registration.serverHost.trim() : "";
   const path = typeof registration.resourcePath === "string" ? registration.resourcePath.trim() : "";
   const resourcePath = path && !path.startsWith("/") ? `/${path}` : path;

@@ -36,6 +36,12 @@ export const InformationService = {
     return this.model;
   },
 
+  /** A new logon's credentials, for a model built only after a certificate check: building it sends them. */
+  takeLatestCredentials(): void {
+    this.model = undefined;
+    checkSSLCertificate(() => void (this.model ?? this.initModel()));
+  },
+
   getAlerts(ok?: ReadSuccess, err?: ReadFailure): void {
     this._getOData("AlertCollection", undefined, undefined, ok, err);
   },

@@ -29,6 +29,17 @@ export const UserService = {
     return this.model;
   },
 
+  /**
+   * A new logon's credentials: the plain requests carry them at once (each waits for its own
+   * check), while the model is built only after a certificate check, since building it sends them
+   * already, for the service description.
+   */
+  takeLatestCredentials(): void {
+    this.model = undefined;
+    RequestDefaults.install(serviceCredentials());
+    checkSSLCertificate(() => void (this.model ??= serviceModel(serviceRoot(), serviceCredentials())));
+  },
+
   getAuthorizations(ok?: Success, err?: PlainFailure): void {
     this._getODataAjax("AuthorisationCollection", ok, err);
   },

@@ -154,6 +154,22 @@ describe("home screen load", () => {
     expect(tileIds()).toEqual(["leavelaunch", "info-Alert", "info-Dates", "contact"]);
   });
 
+  it("sends the user's credentials nowhere, not even for a service description, until the certificate check has passed", async () => {
+    const checks: (() => void)[] = [];
+    registerService(CERTIFICATE_CHECKER_SERVICE, { check: (ok) => void checks.push(() => ok("CONNECTION_SECURE")) });
+    await show();
+    expect(checks.length).toBeGreaterThan(0);
+    expect(server.requests.filter((r) => r.headers["authorization"] !== undefined).map(pathOf)).toEqual([]);
+
+    for (const pass of checks.splice(0)) pass();
+    await settle();
+    for (const pass of checks.splice(0)) pass();
+    await settle();
+    const sent = server.requests.map(pathOf);
+    expect(sent.filter((path) => path.endsWith("$metadata"))).toHaveLength(2);
+    expect(sent).toContain("AuthorisationCollection");
+  });
+
   it("leaves the stored tiles alone when the tile configuration cannot be read, and tries again at the next showing", async () => {
     localStorage.setItem("TileSet", JSON.stringify([tile("contact", "NONE")]));
     vi.mocked(TileConfig.load).mockImplementationOnce((_ok, err) => queueMicrotask(() => err(new Error("404"))));
@@ -263,6 +279,19 @@ describe("load errors", () => {
     await settle();
     expect(logout).toHaveBeenCalledTimes(1);
     core.getEventBus().unsubscribe("app", "logout", logout);
+  });
+
+  it.each([
+    { outcome: "CONNECTION_NOT_SECURE", boxes: ["SEC_CERTIFICATE_ERROR"], pageShown: 0 },
+    { outcome: "CONNECTION_FAILED", boxes: [], pageShown: 1 },
+  ])("leaves a request that the certificate check stopped ($outcome) to the check's own box or page", async ({ outcome, boxes, pageShown }) => {
+    await show();
+    const connectionFailed = vi.spyOn(page, "connectionFailed").mockImplementation(() => {});
+    registerService(CERTIFICATE_CHECKER_SERVICE, { check: (_ok, fail) => fail(outcome) });
+    await show();
+    const texts = (popupLayer.getOpenDialogs() as unknown as Control[]).map((box) => box.getDomRef()?.textContent ?? "");
+    expect(texts.map((text) => boxes.find((key) => text.includes(key)) ?? text)).toEqual(boxes);
+    expect(connectionFailed.mock.calls.length > 0).toBe(pageShown > 0);
   });
 
   it("ignores failures of the two notice requests", async () => {

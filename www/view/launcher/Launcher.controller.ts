@@ -120,8 +120,8 @@ export class LauncherController extends Controller implements MenuTarget, TileHa
   getData(): void {
     if (!this.authorizations) {
       BusyIndicatorManager.showWithProperties(TextManager.getText("loading"), TextManager.getText("loadingDescription"));
-      UserService.initModel();
-      InformationService.initModel();
+      UserService.takeLatestCredentials();
+      InformationService.takeLatestCredentials();
       UserService.getAuthorizations(
         (data) => this.handleAuthload(data as ResultList<AuthorisationRecord> | undefined),
         (failure) => this.handleError(failure),
@@ -159,8 +159,10 @@ export class LauncherController extends Controller implements MenuTarget, TileHa
     return appInAuthorizations(tile, authorizations);
   }
 
-  handleError(failure: Pick<HttpFailure, "status" | "responseText">): void {
+  handleError(failure: Pick<HttpFailure, "status" | "responseText"> & Partial<Pick<HttpFailure, "reason">>): void {
     BusyIndicatorManager.hide();
+    // A failed certificate check aborts the request and shows its own box or page.
+    if (failure.reason === "abort") return;
     const unknownConnection = failure.status === 404 && String(failure.responseText ?? "").includes(UNKNOWN_CONNECTION);
     const text = TextManager.getText(unknownConnection ? "LR_NEW_PWD_ERROR" : "LR_DEL_CONN_ERROR");
     MessageManager.showError("Foutmelding", text, () => MenuManager.doLogout());

@@ -3,6 +3,7 @@
  * address fragment to "#" + action [+ "+" + encoded value], which the host
  * sees as a navigation of the in-app browser.
  */
+import { LONG_EVENT_MARK, PAYLOAD_KEY } from "../../../plugins/tolvane-plugin-logon/www/common/modules/PageEventReader";
 
 /** Where the senders write; the browser's own by default. */
 export interface FragmentTarget {
@@ -13,8 +14,6 @@ export interface FragmentTarget {
 
 /** Long addresses fail in the Windows web view; such events travel through web storage. */
 const MAX_ADDRESS_EVENT = 2000;
-const PAYLOAD_KEY = "iabpayload";
-const LONG_EVENT_MARK = "#SUBMIT&iabpayload";
 
 export function browserFragmentTarget(): FragmentTarget {
   return {

@@ -6,7 +6,7 @@
  */
 import { HBox } from "@framework/controls/FlexBox";
 import { Input } from "@framework/controls/Input";
-import { pinSuffix } from "../../../../plugins/tolvane-plugin-logon/www/common/modules/LogonSettings";
+import { pinSuffix } from "../../../../plugins/tolvane-plugin-logon/www/common/modules/PinSuffix";
 
 export const PIN_LENGTH = 5;
 

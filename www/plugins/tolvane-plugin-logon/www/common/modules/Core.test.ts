@@ -12,21 +12,26 @@ vi.mock("./LogonEvents", async (original) => {
 type Reply = { ok: unknown } | { fail: unknown } | "silent";
 type Call = [action: string, args: unknown[]];
 
+type Action = (ok: (v: unknown) => void, fail: (v: unknown) => void, args: unknown[]) => void;
+
+/** A service implementation that has every action name as an own action, as the bridge requires. */
+function everyAction(actionFor: (action: string) => Action): Record<string, Action> {
+  return new Proxy({}, {
+    get: (_target, action) => actionFor(String(action)),
+    getOwnPropertyDescriptor: (_target, action) => ({ value: actionFor(String(action)), configurable: true, enumerable: true, writable: true }),
+  });
+}
+
 /** A native service that records every call and answers as the test scripts it. */
 function fakeService(name: string, reply: (action: string, args: unknown[]) => Reply = () => ({ ok: undefined })): Call[] {
   const calls: Call[] = [];
-  const implementation = new Proxy(
-    {},
-    {
-      get: (_target, action: string) => (ok: (v: unknown) => void, fail: (v: unknown) => void, args: unknown[]) => {
-        calls.push([action, args]);
-        const answer = reply(action, args);
-        if (answer === "silent") return;
-        if ("fail" in answer) fail(answer.fail);
-        else ok(answer.ok);
-      },
-    },
-  );
+  const implementation = everyAction((action) => (ok, fail, args) => {
+    calls.push([action, args]);
+    const answer = reply(action, args);
+    if (answer === "silent") return;
+    if ("fail" in answer) fail(answer.fail);
+    else ok(answer.ok);
+  });
   registerService(name, implementation);
   return calls;
 }
@@ -241,7 +246,7 @@ describe("isInitialized", () => {
     const bridge = await import("@shell/bridge");
     const { Core: fresh } = await import("./Core");
     let reply: Reply = { fail: DOMAIN_ERROR };
-    bridge.registerService("LogonCore", new Proxy({}, { get: () => (ok: (v: unknown) => void, fail: (v: unknown) => void) => ("fail" in (reply as object) ? fail((reply as { fail: unknown }).fail) : ok((reply as { ok: unknown }).ok)) }));
+    bridge.registerService("LogonCore", everyAction(() => (ok, fail) => ("fail" in (reply as object) ? fail((reply as { fail: unknown }).fail) : ok((reply as { ok: unknown }).ok))));
     bridge.registerService("HttpProxy", { stopInterception: (ok) => ok() });
     const step = async (call: (ok: () => void, fail: () => void) => void) => outcome(call);
 
@@ -416,6 +421,15 @@ describe("platform branches", () => {
     native = fakeService("LogonCore", (action) => (order.push(action), { ok: { context: {}, state: {} } }));
     await outcome((ok, fail) => Core[name](ok, fail, "u1"));
     expect(order).toEqual(["stop", name]);
+  });
+
+  it.each(["deleteRegistration", "removeAllDeviceUsers", "removeDeviceUser"] as const)("%s refuses a missing callback before it stops request interception", (name) => {
+    const proxy = fakeService("HttpProxy");
+    expect(() => (Core[name] as (...a: unknown[]) => void)(fn, undefined, "u1")).toThrow(
+      `Invalid parameters in ${name}:\nsuccessCallback: function\nerrorCallback: undefined`,
+    );
+    expect(proxy).toEqual([]);
+    expect(native).toEqual([]);
   });
 
   it("deletes at once on iOS", async () => {

@@ -302,8 +302,8 @@ export const Core = {
   },
 
   deleteRegistration(success: PairCallback, error: ErrorCallback): void {
+    check("deleteRegistration", success, error);
     afterInterceptionStop(() => {
-      check("deleteRegistration", success, error);
       send("deleteRegistration", [], (answer: unknown) => {
         initialized = false;
         pair(success)(answer);
@@ -312,15 +312,15 @@ export const Core = {
   },
 
   removeDeviceUser(success: PairCallback, error: ErrorCallback, userId: unknown): void {
+    check("removeDeviceUser", success, error);
     afterInterceptionStop(() => {
-      check("removeDeviceUser", success, error);
       send("removeDeviceUser", [userId], pair(success), error);
     });
   },
 
   removeAllDeviceUsers(success: PairCallback, error: ErrorCallback): void {
+    check("removeAllDeviceUsers", success, error);
     afterInterceptionStop(() => {
-      check("removeAllDeviceUsers", success, error);
       send("removeAllDeviceUsers", [], pair(success), error);
     });
   },

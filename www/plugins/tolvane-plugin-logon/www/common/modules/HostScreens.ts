@@ -4,6 +4,7 @@
  * the OAuth screen. This app's provided context reaches neither; until they
  * are built they end their flow with an error instead of leaving it waiting.
  */
+import { ERR_NOT_SUPPORTED } from "./LogonErrors";
 import type { HandlerSet } from "./LogonView";
 import { hostState } from "./ScreenHostState";
 import { Utils } from "./Utils";
@@ -14,7 +15,7 @@ export const OAUTH_SCREEN = "SCR_OAUTH";
 export type HostScreen = (handlers: HandlerSet | undefined, context: unknown) => void;
 
 function notSupported(what: string): HostScreen {
-  return (handlers) => handlers?.onerror?.(new Utils.Error("ERR_NOT_SUPPORTED", what));
+  return (handlers) => handlers?.onerror?.(new Utils.Error(ERR_NOT_SUPPORTED, what));
 }
 
 export const hostScreens: Record<typeof SAML_SCREEN | typeof OAUTH_SCREEN, HostScreen> = {

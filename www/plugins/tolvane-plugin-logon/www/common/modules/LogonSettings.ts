@@ -1,16 +1,10 @@
 /**
- * Settings of the logon layer that are values rather than code. They live
- * apart from the modules that use them so that the logon page, which needs
- * only the PIN suffix, never carries the screen host's passcode in its bundle.
+ * Settings of the logon layer that are values rather than code. The PIN
+ * suffix has a module of its own, so that the logon page, which needs only
+ * that, never carries the screen host's passcode in its bundle.
  */
 
-/**
- * The letter that both PIN screens append to every PIN they send, so that the
- * data vault keeps six characters of which the user types five. A vault made
- * with one letter opens only with that letter: the value never changes for an
- * installation.
- */
-export const pinSuffix = "V";
+export { pinSuffix } from "./PinSuffix";
 
 export interface ScreenHostSettings {
   /**

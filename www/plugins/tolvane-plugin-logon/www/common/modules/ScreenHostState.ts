@@ -1,6 +1,7 @@
 /** The screen host's module state: one copy for the app's page, for the life of the page. */
 import type { InAppBrowserListener, InAppBrowserWindow } from "@shell/plugins/inAppBrowser";
 import type { HandlerSet } from "./LogonView";
+import { PAYLOAD_KEY } from "./PageEventReader";
 
 export type WindowState = "NO_WINDOW" | "INIT_IN_PROGRESS" | "READY" | "ANDROID_STATE_SAML";
 
@@ -48,9 +49,6 @@ export const hostState: ScreenHostState = {
   previous: undefined,
   owner: undefined,
 };
-
-/** The web-storage key through which the page hands over events too long for an address on Windows. */
-export const PAYLOAD_KEY = "iabpayload";
 
 /** The reaction to a window's exit, also run directly where the platform raises none. */
 export function forgetWindow(): void {

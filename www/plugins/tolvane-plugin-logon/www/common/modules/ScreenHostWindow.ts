@@ -7,15 +7,14 @@ import { open, type InAppBrowserEvent, type InAppBrowserEventType, type InAppBro
 import { device } from "@shell/device";
 import { logonEnvironment } from "./LogonEnvironment";
 import { logonPlatform } from "./LogonPlatform";
-import { handlerKeyOf, readPageEvent, withoutFragment, withoutQueryOrFragment } from "./PageEventReader";
-import { forgetWindow, hostState, PAYLOAD_KEY, type WindowListeners } from "./ScreenHostState";
+import { handlerKeyOf, LONG_EVENT_MARK, PAYLOAD_KEY, readPageEvent, withoutFragment, withoutQueryOrFragment } from "./PageEventReader";
+import { forgetWindow, hostState, type WindowListeners } from "./ScreenHostState";
 import { Utils } from "./Utils";
 
 export const WINDOW_OPTIONS =
   "location=no,toolbar=no,overridebackbutton=yes,allowfileaccessfromfile=yes,closebuttoncaption=Cancel,hidenavigation=yes,isFromLogon=true";
 
 const CANCEL_AFTER_EXIT_MS = 30;
-const LONG_EVENT_MARK = "#SUBMIT&iabpayload";
 
 /** The one browser event type on which each platform reports page events. */
 function pageEventType(): InAppBrowserEventType | null {

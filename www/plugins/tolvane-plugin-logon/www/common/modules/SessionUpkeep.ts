@@ -6,6 +6,7 @@
  * yet and answer "ERR_NOT_SUPPORTED".
  */
 import { controllerState } from "./ControllerState";
+import { ERR_INIT_FAILED, ERR_NOT_SUPPORTED } from "./LogonErrors";
 import type { AuthEntry, LogonRecord } from "./LogonRecords";
 import { Utils } from "./Utils";
 
@@ -15,8 +16,6 @@ export const TOKEN_ENDPOINT_KEY = "tokenEndpoint";
 
 export type UpkeepSuccess = (answer?: unknown) => void;
 export type UpkeepFailure = (error?: unknown) => void;
-
-const ERR_NOT_SUPPORTED = "ERR_NOT_SUPPORTED";
 
 function storeInVault(key: string, value: unknown, failureText: string): void {
   controllerState._oLogonCore?.setSecureStoreObject(
@@ -29,7 +28,7 @@ function storeInVault(key: string, value: unknown, failureText: string): void {
 
 function readFromVault(key: string, onValue: (value: unknown) => void, onerror: UpkeepFailure): void {
   const core = controllerState._oLogonCore;
-  if (!core) return onerror(new Utils.Error("ERR_INIT_FAILED"));
+  if (!core) return onerror(new Utils.Error(ERR_INIT_FAILED));
   core.getSecureStoreObject(onValue, onerror, key);
 }
 
