@@ -97,6 +97,16 @@ describe("list binding", () => {
     expect(rows.getDomRef()?.querySelectorAll("li").length).toBe(1);
   });
 
+  it("points kept items at the new model when the model is replaced", () => {
+    const rows = bound(fruit());
+    const next = new JSONModel({ rows: [{ t: "fig" }, { t: "lime" }, { t: "date" }] });
+    rows.setModel(next);
+    expect(texts(rows)).toEqual(["fig", "lime", "date"]);
+    expect(rows.getItems().map((r) => r.getBindingContext()!.getModel())).toEqual([next, next, next]);
+    expect(rows.getItems()[1]!.getBindingContext()!.getObject()).toEqual({ t: "lime" });
+    rows.destroy();
+  });
+
   it("makes factory items anew when the record at a path is another one", () => {
     const model = fruit();
     let made = 0;

@@ -182,8 +182,11 @@ export class ListBinding {
   /** A template item follows its record through its own bindings; a factory item may differ per record, so a new record makes a new item. */
   private reuse(item: Item | undefined, path: string): Item | undefined {
     if (!item) return undefined;
-    if (this.info.template) return item;
-    return item.object === this.contextOf(path).getObject() ? item : undefined;
+    const context = this.contextOf(path);
+    if (!this.info.template && item.object !== context.getObject()) return undefined;
+    // A new model or parent context makes new contexts; a kept item must not read the old one.
+    item.control.assignBindingContext(context, this.info.model);
+    return item;
   }
 
   private create(path: string): Item {

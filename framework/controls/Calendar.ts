@@ -5,7 +5,8 @@ import type { MetadataInput } from "@framework/core/Metadata";
 import { core } from "@framework/core/Core";
 import { frameworkText } from "@framework/core/FrameworkTexts";
 import { iconTemplate } from "./IconPool";
-import { addMonths, dateFormat, dayKey, isWeekend, monthGrid, monthStart, toDate } from "./CalendarDates";
+import { dateTimeFormat } from "@framework/format/DateFormat";
+import { addMonths, dayKey, isWeekend, monthGrid, monthStart, toDate } from "./CalendarDates";
 
 type DateInput = Date | string | number;
 
@@ -152,10 +153,10 @@ export class Calendar extends Control {
 
   private renderMonth(month: Date, first: boolean, last: boolean) {
     const language = core.getConfiguration().getLanguage();
-    const title = dateFormat(language, { month: "long", year: "numeric" }).format(month);
+    const title = dateTimeFormat(language, { month: "long", year: "numeric" }).format(month);
     const titleId = `${this.getId()}-${dayKey(month)}-title`;
     const days = monthGrid(month, this.getProperty("firstDayOfWeek") as number);
-    const weekday = dateFormat(language, { weekday: "short" });
+    const weekday = dateTimeFormat(language, { weekday: "short" });
     return html`<div class="fw-cal-month">
       <div class="fw-cal-header">
         ${first ? html`<button type="button" class="fw-button fw-button--transparent fw-button--icon-only" aria-label=${frameworkText("PREVIOUS_MONTH")} @click=${this.onPrevious}>${iconTemplate("navigation-left-arrow")}</button>` : html`<span></span>`}
@@ -163,7 +164,7 @@ export class Calendar extends Control {
         ${last ? html`<button type="button" class="fw-button fw-button--transparent fw-button--icon-only" aria-label=${frameworkText("NEXT_MONTH")} @click=${this.onNext}>${iconTemplate("navigation-right-arrow")}</button>` : html`<span></span>`}
       </div>
       <table class="fw-cal-grid" role="grid" aria-labelledby=${titleId}>
-        <thead><tr>${days.slice(0, 7).map((d) => html`<th scope="col" abbr=${dateFormat(language, { weekday: "long" }).format(d)}>${weekday.format(d)}</th>`)}</tr></thead>
+        <thead><tr>${days.slice(0, 7).map((d) => html`<th scope="col" abbr=${dateTimeFormat(language, { weekday: "long" }).format(d)}>${weekday.format(d)}</th>`)}</tr></thead>
         <tbody>${[0, 1, 2, 3, 4, 5].map((w) => html`<tr>${days.slice(w * 7, w * 7 + 7).map((d) => this.renderDay(d, month))}</tr>`)}</tbody>
       </table></div>`;
   }
@@ -173,7 +174,7 @@ export class Calendar extends Control {
     const other = date.getMonth() !== month.getMonth();
     const types = [...(this.types.get(key) ?? [])].map((t) => `fw-cal-${t}`).join(" ");
     const selected = this.selected.has(key);
-    const label = dateFormat(core.getConfiguration().getLanguage(), { weekday: "long", day: "numeric", month: "long", year: "numeric" }).format(date);
+    const label = dateTimeFormat(core.getConfiguration().getLanguage(), { weekday: "long", day: "numeric", month: "long", year: "numeric" }).format(date);
     const cls = ["fw-cal-day", isWeekend(date) && "fw-cal-day--weekend", other && "fw-cal-day--other", selected && "fw-cal-day--selected", key === dayKey(new Date()) && "fw-cal-day--today", types]
       .filter(Boolean)
       .join(" ");

@@ -32,16 +32,3 @@ export function monthGrid(month: Date, firstDayOfWeek: number): Date[] {
 export function isWeekend(date: Date): boolean {
   return date.getDay() === 0 || date.getDay() === 6;
 }
-
-const formats = new Map<string, Intl.DateTimeFormat>();
-
-/** Date formats are costly to make and a month grid needs dozens of texts; they are kept per language. */
-export function dateFormat(language: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
-  const key = language + JSON.stringify(options);
-  let format = formats.get(key);
-  if (!format) {
-    format = new Intl.DateTimeFormat(language, options);
-    formats.set(key, format);
-  }
-  return format;
-}

@@ -80,7 +80,7 @@ export class PageStack {
   }
 
   backToPage(page: Control, transition: string, backData?: unknown): void {
-    const index = this.history.map((e) => e.page).lastIndexOf(page);
+    const index = this.historyPages().lastIndexOf(page);
     if (index < 0 || index === this.history.length - 1) return;
     const from = this.history.at(-1)!.page;
     this.history.length = index + 1;

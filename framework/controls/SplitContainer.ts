@@ -137,7 +137,7 @@ export class SplitContainer extends Control {
   }
 
   private page(aggregation: "masterPages" | "detailPages", id: string): Control {
-    const page = (this.getAggregation(aggregation) as Control[]).find((p) => p.getId() === id);
+    const page = aggregation === "masterPages" ? this.getMasterPage(id) : this.getDetailPage(id);
     if (!page) throw new Error(`${this.getId()} has no ${aggregation === "masterPages" ? "master" : "detail"} page "${id}"`);
     return page;
   }

@@ -105,6 +105,21 @@ describe("control tree", () => {
     item.destroy();
   });
 
+  it("keeps an ancestor's own setter when a subclass gives the property another default", () => {
+    class Upper extends Control {
+      static override metadata: MetadataInput = { properties: { text: "" } };
+      setText(text: string): this {
+        return this.setProperty("text", text.toUpperCase());
+      }
+    }
+    class Shouting extends Upper {
+      static override metadata: MetadataInput = { properties: { text: "hey" } };
+    }
+    const control = new Shouting({ text: "hello" });
+    expect(control.getProperty("text")).toBe("HELLO");
+    control.destroy();
+  });
+
   it("keeps custom data", () => {
     const item = new Item();
     item.data("key", { a: 1 }).data("other", 2);

@@ -86,8 +86,10 @@ interface AccessorTarget {
   fireEvent(name: string, params?: unknown): unknown;
 }
 
+// An inherited accessor already does the same, and an ancestor's explicit method must keep winning
+// when a subclass only gives the property another default.
 function define(proto: Record<string, unknown>, name: string, method: Method): void {
-  if (!Object.prototype.hasOwnProperty.call(proto, name)) proto[name] = method;
+  if (!(name in proto)) proto[name] = method;
 }
 
 /** Accessors only for what this class itself declares, so that explicit overrides in subclasses win. */

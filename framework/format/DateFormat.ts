@@ -4,7 +4,8 @@ export type DateStyle = "short" | "medium" | "long" | "full";
 
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
-function formatter(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+/** Date formats are costly to make and a month grid needs dozens of texts; they are kept per locale and options. */
+export function dateTimeFormat(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
   const key = `${locale}|${JSON.stringify(options)}`;
   let found = formatters.get(key);
   if (!found) {
@@ -16,12 +17,12 @@ function formatter(locale: string, options: Intl.DateTimeFormatOptions): Intl.Da
 
 /** A date in one of the locale's date styles ("5 mrt 2015" is "medium" in Dutch). */
 export function formatDateStyle(date: Date, style: DateStyle = "medium", locale = currentLocale()): string {
-  return formatter(locale, { dateStyle: style }).format(date);
+  return dateTimeFormat(locale, { dateStyle: style }).format(date);
 }
 
 /** A time of day in one of the locale's time styles ("09:30" is "short" in Dutch). */
 export function formatTimeStyle(date: Date, style: DateStyle = "short", locale = currentLocale()): string {
-  return formatter(locale, { timeStyle: style }).format(date);
+  return dateTimeFormat(locale, { timeStyle: style }).format(date);
 }
 
 const TOKEN = /'([^']|'')*'|([A-Za-z])\2*/g;
@@ -46,12 +47,12 @@ function field(date: Date, token: string, locale: string): string {
     case "Y":
       return n === 2 ? pad(date.getFullYear() % 100, 2) : pad(date.getFullYear(), n);
     case "M":
-      if (n >= 3) return formatter(locale, { month: n === 3 ? "short" : "long" }).format(date);
+      if (n >= 3) return dateTimeFormat(locale, { month: n === 3 ? "short" : "long" }).format(date);
       return pad(date.getMonth() + 1, n);
     case "d":
       return pad(date.getDate(), n);
     case "E":
-      return formatter(locale, { weekday: n >= 4 ? "long" : "short" }).format(date);
+      return dateTimeFormat(locale, { weekday: n >= 4 ? "long" : "short" }).format(date);
     case "H":
       return pad(date.getHours(), n);
     case "m":

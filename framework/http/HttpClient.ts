@@ -1,5 +1,5 @@
 import { appendQuery } from "./url";
-import { makeResponse, sendXhr, type HttpResponse, type XhrHandle } from "./Xhr";
+import { abortedResponse, sendXhr, type HttpResponse, type XhrHandle } from "./Xhr";
 
 export type FailureReason = "abort" | "error" | "http" | "parsererror";
 
@@ -107,7 +107,7 @@ export class HttpClient {
       abort: () => {
         if (state === "ended") return;
         if (state === "sent") xhr!.abort();
-        else fail({ ...makeResponse(0, "abort", "", {}), reason: "abort" });
+        else fail({ ...abortedResponse(), reason: "abort" });
       },
     };
     this.defaults.beforeSend?.(outgoing);
@@ -135,14 +135,12 @@ function finish(
   if (response.status === 0) return fail({ ...response, reason: "error" });
   if (!(response.status >= 200 && response.status < 300) && response.status !== 304) return fail({ ...response, reason: "http" });
   let data: unknown = response.responseText;
-  if (wantsJson(options, response) && response.responseText.trim() !== "") {
+  if (wantsJson(options, response)) {
     try {
-      data = JSON.parse(response.responseText);
+      data = response.responseText.trim() === "" ? undefined : JSON.parse(response.responseText);
     } catch {
       return fail({ ...response, reason: "parsererror" });
     }
-  } else if (wantsJson(options, response)) {
-    data = undefined;
   }
   end();
   options.success?.(data, response);

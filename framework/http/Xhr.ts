@@ -75,7 +75,7 @@ export function makeResponse(status: number, statusText: string, responseText: s
   };
 }
 
-function abortedResponse(): HttpResponse {
+export function abortedResponse(): HttpResponse {
   return makeResponse(0, "abort", "", {});
 }
 

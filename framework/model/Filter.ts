@@ -48,12 +48,16 @@ export class Filter {
       case "LT": return a < b;
       case "LE": return a <= b;
       case "BT": return a >= b && a <= comparable(this.value2);
-      case "Contains": return String(value ?? "").toLowerCase().includes(String(this.value1 ?? "").toLowerCase());
-      case "StartsWith": return String(value ?? "").toLowerCase().startsWith(String(this.value1 ?? "").toLowerCase());
-      case "EndsWith": return String(value ?? "").toLowerCase().endsWith(String(this.value1 ?? "").toLowerCase());
+      case "Contains": return lower(value).includes(lower(this.value1));
+      case "StartsWith": return lower(value).startsWith(lower(this.value1));
+      case "EndsWith": return lower(value).endsWith(lower(this.value1));
       default: return false;
     }
   }
+}
+
+function lower(value: unknown): string {
+  return String(value ?? "").toLowerCase();
 }
 
 function comparable(value: unknown): string | number | boolean {

@@ -66,12 +66,7 @@ export class HashHistory {
    */
   setHash(text: string): void {
     const hash = encodeFragment(text);
-    if (hash === this.getHash()) return;
-    this.index += 1;
-    this.entries.length = this.index;
-    this.entries.push(hash);
-    this.writeState("push", hash);
-    this.notify(hash, "NewEntry");
+    if (hash !== this.getHash()) this.addEntry(hash, "push");
   }
 
   /** Changes the hash without a new history entry. */
@@ -101,18 +96,20 @@ export class HashHistory {
     // The browser reports one change as both "popstate" and "hashchange".
     if (known === this.index && this.entries[this.index] === hash) return;
     // A hash that no entry of ours carries (typed in, or set by a link) is a new entry.
-    if (known === undefined || known === this.index) {
-      this.index += 1;
-      this.entries.length = this.index;
-      this.entries.push(hash);
-      this.writeState("replace", hash);
-      this.notify(hash, "NewEntry");
-      return;
-    }
+    if (known === undefined || known === this.index) return this.addEntry(hash, "replace");
     const direction: HistoryDirection = known < this.index ? "Backwards" : "Forwards";
     this.index = known;
     this.entries[known] = hash;
     this.notify(hash, direction);
+  }
+
+  /** An entry after the current one ("replace" marks one that the browser made already); later entries are dropped, as the browser drops them. */
+  private addEntry(hash: string, how: "push" | "replace"): void {
+    this.index += 1;
+    this.entries.length = this.index;
+    this.entries.push(hash);
+    this.writeState(how, hash);
+    this.notify(hash, "NewEntry");
   }
 
   private notify(hash: string, direction: HistoryDirection): void {
