@@ -4,7 +4,8 @@ import { cpSync, existsSync, readdirSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 
 const root = fileURLToPath(new URL("./www", import.meta.url));
-const outDir = fileURLToPath(new URL("./dist/www", import.meta.url));
+/** VELMORA_OUT_DIR lets several builds (and their browser tests) run side by side. */
+const outDir = process.env.VELMORA_OUT_DIR ?? fileURLToPath(new URL("./dist/www", import.meta.url));
 
 /** Files that the app fetches at run time by their path; they keep that path in the build. */
 const RUNTIME_FILE = /\.(json|properties|png|svg|jpg|gif|ico|html?)$/;

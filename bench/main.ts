@@ -1,9 +1,9 @@
-import { join } from "node:path";
+import { builtAppDir } from "../dev/host";
 import { kb, pageSizes } from "./sizes";
 import { frameworkSize, listTimings } from "./framework";
 import { latencyFromArgs, startupFigures, startupReport } from "./startup";
 
-const root = join(new URL("..", import.meta.url).pathname, "dist/www");
+const root = builtAppDir();
 const ms = (value: number) => `${value.toFixed(2)} ms`;
 
 console.log("Page sizes (JavaScript and CSS, raw / gzipped)");

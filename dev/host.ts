@@ -56,6 +56,11 @@ const TYPES: Record<string, string> = {
 
 export const repoRoot = new URL("..", import.meta.url).pathname;
 
+/** Where `npm run build` put the app (VELMORA_OUT_DIR when set). */
+export function builtAppDir(): string {
+  return process.env.VELMORA_OUT_DIR ?? join(repoRoot, "dist/www");
+}
+
 /** The SHA-1 fingerprint that a real TLS handshake with host:port presents. */
 export function peerFingerprint(host: string, port: number): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -77,7 +82,7 @@ function send(res: ServerResponse, status: number, type: string, body: string | 
 
 /** Starts the dev host: the built app, the server stand-in and the certificate answer on one HTTPS origin. */
 export async function startHost(options: HostOptions = {}): Promise<Host> {
-  const appDir = options.appDir ?? join(repoRoot, "dist/www");
+  const appDir = options.appDir ?? builtAppDir();
   const certificate = ensureCertificate(options.dataDir ?? join(repoRoot, ".devdata"));
   const log = options.log ?? (() => {});
   const server = createServerStandIn({ latencyMs: options.latencyMs, log, ...options.server });
