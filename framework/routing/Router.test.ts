@@ -252,18 +252,40 @@ describe("route parameters in the address", () => {
 });
 
 describe("lazy views", () => {
-  it("loads a view module before showing it; a newer hash wins over a slow load", async () => {
+  it("loads a view module before showing it and places every match in order, also one a newer hash overtook", async () => {
     let release: (() => void) | undefined;
     registerViews({ "view.help.Main": () => new Promise<ViewDefinition>((resolve) => (release = () => resolve(page("help")))) });
     router.navTo("help");
     router.navTo("leave-help");
+    // Its views are at hand, but it waits for the two before it.
     router.navTo("leave");
+    expect(matched.map((m) => m.name)).toEqual(["launcher"]);
     release!();
-    await vi.waitFor(() => expect(inits.get("help")).toBe(1));
-    await Promise.resolve();
-    expect(matched.map((m) => m.name)).toEqual(["launcher", "leave"]);
-    router.navTo("help");
-    await vi.waitFor(() => expect(matched.at(-1)!.name).toBe("help"));
+    await vi.waitFor(() => expect(matched).toHaveLength(4));
+    expect(matched.map((m) => m.name)).toEqual(["launcher", "help", "leave-help", "leave"]);
+    expect(log.slice(1)).toEqual([
+      "navContainer to view.help.Main",
+      "navContainer to view.leave.SplitView",
+      "leaveContainer toDetail view.help.Main",
+      // From level 2 back to 0: the direction follows the match placed before it.
+      "navContainer backToPage view.leave.SplitView",
+    ]);
     expect(inits.get("help")).toBe(1);
+    router.navTo("help");
+    expect(matched.at(-1)!.name).toBe("help");
+  });
+
+  it("reports a view that fails to load and goes on with the next match", async () => {
+    registerViews({ "view.help.Main": () => Promise.reject(new Error("offline")) });
+    const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    try {
+      router.navTo("help");
+      router.navTo("leave");
+      await vi.waitFor(() => expect(matched.at(-1)!.name).toBe("leave"));
+      expect(error).toHaveBeenCalledOnce();
+      expect(String(error.mock.calls[0]![0])).toContain('"help"');
+    } finally {
+      error.mockRestore();
+    }
   });
 });

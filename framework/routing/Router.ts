@@ -33,7 +33,9 @@ export class Router {
   private readonly loading = new Map<string, Promise<View>>();
   private handlers: { fn: RouteMatchedHandler; listener: unknown }[] = [];
   private currentLevel: number | undefined;
-  private matchCount = 0;
+  /** The last match still waiting for its views; later matches are placed after it, in order. */
+  private waiting: Promise<void> | undefined;
+  private destroyed = false;
   private readonly onHashChanged = (hash: string, direction: HistoryDirection): void => this.parse(hash, direction);
   private readonly history: HashHistory;
   private readonly ownsHistory: boolean;
@@ -63,6 +65,7 @@ export class Router {
   }
 
   destroy(): void {
+    this.destroyed = true;
     this.stop();
     if (this.ownsHistory) this.history.destroy();
     this.handlers = [];
@@ -105,16 +108,10 @@ export class Router {
 
   /** Shows the first route that the hash matches; a hash that none matches changes nothing. */
   parse(hash: string, direction: HistoryDirection = "Unknown"): void {
-    const match = this.id();
     for (const route of this.routes) {
       const args = route.pattern.match(hash);
-      if (args) return this.show(route, args, direction, match);
+      if (args) return this.show(route, args, direction);
     }
-  }
-
-  private id(): number {
-    this.matchCount += 1;
-    return this.matchCount;
   }
 
   private addRoute(config: RouteConfig, defaults: RouteDefaults, parent: Route | undefined): void {
@@ -133,7 +130,12 @@ export class Router {
     return route;
   }
 
-  private show(route: Route, args: RouteArguments, direction: HistoryDirection, match: number): void {
+  /**
+   * Every match is placed, in the order of the matches, also one that a later match overtook
+   * while its views were loading: a screen that navigates twice at once (a master page and then
+   * its detail page) needs both on screen.
+   */
+  private show(route: Route, args: RouteArguments, direction: HistoryDirection): void {
     const chain: Route[] = [];
     for (let r: Route | undefined = route; r; r = r.parent) chain.unshift(r);
     // Checked before any view is made, so that a parent's view does not show on its own.
@@ -142,14 +144,21 @@ export class Router {
       console.error(`Route "${route.name}" names the view "${missing}", which is not registered; the screen stays as it is`);
       return;
     }
-    const back = isBackward(this.currentLevel, route.config.viewLevel, direction);
     const views = chain.map((r) => this.viewOf(r));
-    if (views.every((v): v is View => v instanceof View)) return this.place(chain, views, args, back);
-    Promise.all(views)
-      .then((loaded) => {
-        if (match === this.matchCount) this.place(chain, loaded, args, back);
+    if (!this.waiting && views.every((v): v is View => v instanceof View)) return this.place(chain, views, args, direction);
+    const loaded = Promise.all(views);
+    // Its failure is reported in its turn, not as an unhandled rejection while earlier matches wait.
+    loaded.catch(() => undefined);
+    const turn = (this.waiting ?? Promise.resolve())
+      .then(() => loaded)
+      .then((ready) => {
+        if (!this.destroyed) this.place(chain, ready, args, direction);
       })
-      .catch((error: unknown) => console.error(`Route "${route.name}" could not show its view`, error));
+      .catch((error: unknown) => console.error(`Route "${route.name}" could not show its view`, error))
+      .finally(() => {
+        if (this.waiting === turn) this.waiting = undefined;
+      });
+    this.waiting = turn;
   }
 
   private viewOf(route: Route): View | Promise<View> {
@@ -173,7 +182,8 @@ export class Router {
     return view;
   }
 
-  private place(chain: Route[], views: View[], args: RouteArguments, back: boolean): void {
+  private place(chain: Route[], views: View[], args: RouteArguments, direction: HistoryDirection): void {
+    const back = isBackward(this.currentLevel, chain[chain.length - 1]!.config.viewLevel, direction);
     let parentView: View | undefined;
     let target: Control | undefined;
     chain.forEach((route, i) => {
