@@ -12,7 +12,15 @@ export function getDate(value: unknown): Date | null {
   if (value instanceof Date) return value;
   if (typeof value !== "string" || value.length < 8) return null;
   const ms = JSON_DATE.exec(value)?.[1];
-  return ms === undefined ? null : new Date(Number(ms));
+  if (ms === undefined) return null;
+  const date = new Date(Number(ms));
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** A date that can be formatted: a date value out of range formats to nothing rather than failing. */
+function readableDate(value: unknown): Date | null {
+  const date = getDate(value);
+  return date && !Number.isNaN(date.getTime()) ? date : null;
 }
 
 function styleOr(style: unknown, fallback: DateStyle): DateStyle {
@@ -21,31 +29,31 @@ function styleOr(style: unknown, fallback: DateStyle): DateStyle {
 
 /** "mrt 2015". */
 export function monthYearText(value: unknown): string | null {
-  const date = getDate(value);
+  const date = readableDate(value);
   return date ? formatDate(date, "MMM yyyy") : null;
 }
 
 /** The date in the style asked for, "medium" ("5 mrt 2015") on every device when none is. */
 export function mediumDateText(value: unknown, style?: unknown): string | null {
-  const date = getDate(value);
+  const date = readableDate(value);
   return date ? formatDateStyle(date, styleOr(style, "medium")) : null;
 }
 
 /** The date in the style asked for; otherwise "long" on a phone and "full" (with the weekday) elsewhere. */
 export function longDateText(value: unknown, style?: unknown): string | null {
-  const date = getDate(value);
+  const date = readableDate(value);
   return date ? formatDateStyle(date, styleOr(style, device.system.phone ? "long" : "full")) : null;
 }
 
 /** "05.03.2015". */
 export function pointedDateText(value: unknown): string | null {
-  const date = getDate(value);
+  const date = readableDate(value);
   return date ? formatDate(date, "dd.MM.yyyy") : null;
 }
 
 /** The local calendar day as the wire writes it ("2015-03-05"); the callers add "T00:00:00". */
 export function wireDay(value: unknown): string {
-  const date = getDate(value);
+  const date = readableDate(value);
   return date ? formatDate(date, "yyyy-MM-dd") : "";
 }
 
