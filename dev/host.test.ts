@@ -78,6 +78,11 @@ describe("dev host", () => {
     expect((await get(host, path)).status).toBe(status);
   });
 
+  it.each(["/%E0%A4%A", "/view/%", "/%ZZ/tiles.json", "//["])("refuses a malformed address (%s) with 400 and keeps serving", async (path) => {
+    expect((await get(host, path)).status).toBe(400);
+    expect((await get(host, "/view/tiles.json")).status).toBe(200);
+  });
+
   it.each(["/view/../../etc/passwd", "/%2e%2e/%2e%2e/etc/passwd", "/..%2f..%2fetc%2fpasswd"])("never serves outside the app: %s", async (path) => {
     const { status, body } = await get(host, path);
     expect(status).not.toBe(200);

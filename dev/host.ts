@@ -80,6 +80,11 @@ function send(res: ServerResponse, status: number, type: string, body: string | 
   res.end(body);
 }
 
+function refuse(res: ServerResponse): void {
+  if (res.headersSent) res.destroy();
+  else send(res, 400, "text/plain", "Bad request");
+}
+
 /** Starts the dev host: the built app, the server stand-in and the certificate answer on one HTTPS origin. */
 export async function startHost(options: HostOptions = {}): Promise<Host> {
   const appDir = options.appDir ?? builtAppDir();
@@ -131,13 +136,18 @@ export async function startHost(options: HostOptions = {}): Promise<Host> {
     }
   }
 
-  const https = createServer({ key: certificate.key, cert: certificate.cert }, (req, res) => {
+  async function answer(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const path = new URL(req.url ?? "/", "https://x").pathname;
-    if (path === CERTIFICATE_PATH) return void answerCertificate(req, res);
+    if (path === CERTIFICATE_PATH) return answerCertificate(req, res);
     if (!serverReachable && (path === "/check.html" || path.startsWith("/app/"))) return void req.socket.destroy();
     if (server.handle(req, res)) return;
     if (req.method !== "GET" && req.method !== "HEAD") return send(res, 405, "text/plain", "Method not allowed");
-    void serveFile(path, res);
+    return serveFile(path, res);
+  }
+
+  // One bad request (an address that does not decode, say) must never take the host down.
+  const https = createServer({ key: certificate.key, cert: certificate.cert }, (req, res) => {
+    answer(req, res).catch(() => refuse(res));
   });
   await listen(https, options.port ?? 8443);
   const port = (https.address() as AddressInfo).port;
