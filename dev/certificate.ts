@@ -1,6 +1,6 @@
 import { execFileSync } from "node:child_process";
-import { createHash, X509Certificate } from "node:crypto";
-import { existsSync, mkdirSync, readFileSync } from "node:fs";
+import { createHash, createPrivateKey, randomBytes, X509Certificate } from "node:crypto";
+import { mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 
 export interface DevCertificate {
@@ -29,15 +29,23 @@ export function describeCertificate(key: string, cert: string): DevCertificate {
   };
 }
 
-/**
- * Loads the certificate kept in `dir`, or makes one for localhost and 127.0.0.1
- * (RSA 2048, SHA-256 signature) on first use.
- */
-export function ensureCertificate(dir: string, name = "dev"): DevCertificate {
-  const keyPath = join(dir, `${name}-key.pem`);
-  const certPath = join(dir, `${name}-cert.pem`);
-  if (!existsSync(keyPath) || !existsSync(certPath)) {
-    mkdirSync(dir, { recursive: true });
+/** The pair kept in the files, or undefined when either is missing, half written or not the other's match. */
+function keptPair(keyPath: string, certPath: string): DevCertificate | undefined {
+  try {
+    const key = readFileSync(keyPath, "utf8");
+    const cert = readFileSync(certPath, "utf8");
+    return new X509Certificate(cert).checkPrivateKey(createPrivateKey(key)) ? describeCertificate(key, cert) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A new pair for localhost and 127.0.0.1 (RSA 2048, SHA-256 signature), made in a folder of its own. */
+function makePair(dir: string, name: string): { key: string; cert: string } {
+  const work = mkdtempSync(join(dir, `.${name}-`));
+  try {
+    const keyPath = join(work, "key.pem");
+    const certPath = join(work, "cert.pem");
     execFileSync(
       "openssl",
       [
@@ -48,6 +56,33 @@ export function ensureCertificate(dir: string, name = "dev"): DevCertificate {
       ],
       { stdio: "ignore" },
     );
+    return { key: readFileSync(keyPath, "utf8"), cert: readFileSync(certPath, "utf8") };
+  } finally {
+    rmSync(work, { recursive: true, force: true });
   }
-  return describeCertificate(readFileSync(keyPath, "utf8"), readFileSync(certPath, "utf8"));
+}
+
+/** Writes a file whole or not at all: readers see the old content or the new, never a part. */
+function writeAtomically(path: string, content: string, mode: number): void {
+  const temporary = `${path}.${process.pid}.${randomBytes(4).toString("hex")}`;
+  writeFileSync(temporary, content, { mode });
+  renameSync(temporary, path);
+}
+
+/**
+ * Loads the certificate kept in `dir`, or makes one on first use. Several hosts may
+ * start at once (the browser tests run four): each keeps the pair it made or read,
+ * which always belong together, and a pair that two starts left mixed on disk is
+ * made anew by the next start.
+ */
+export function ensureCertificate(dir: string, name = "dev"): DevCertificate {
+  const keyPath = join(dir, `${name}-key.pem`);
+  const certPath = join(dir, `${name}-cert.pem`);
+  const kept = keptPair(keyPath, certPath);
+  if (kept) return kept;
+  mkdirSync(dir, { recursive: true });
+  const { key, cert } = makePair(dir, name);
+  writeAtomically(keyPath, key, 0o600);
+  writeAtomically(certPath, cert, 0o644);
+  return describeCertificate(key, cert);
 }

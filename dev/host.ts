@@ -56,6 +56,9 @@ const TYPES: Record<string, string> = {
 
 export const repoRoot = new URL("..", import.meta.url).pathname;
 
+/** Where the dev host keeps its certificate. */
+export const devDataDir = join(repoRoot, ".devdata");
+
 /** Where `npm run build` put the app (VELMORA_OUT_DIR when set). */
 export function builtAppDir(): string {
   return process.env.VELMORA_OUT_DIR ?? join(repoRoot, "dist/www");
@@ -88,7 +91,7 @@ function refuse(res: ServerResponse): void {
 /** Starts the dev host: the built app, the server stand-in and the certificate answer on one HTTPS origin. */
 export async function startHost(options: HostOptions = {}): Promise<Host> {
   const appDir = options.appDir ?? builtAppDir();
-  const certificate = ensureCertificate(options.dataDir ?? join(repoRoot, ".devdata"));
+  const certificate = ensureCertificate(options.dataDir ?? devDataDir);
   const log = options.log ?? (() => {});
   const server = createServerStandIn({ latencyMs: options.latencyMs, log, ...options.server });
   let serverHost = "";
