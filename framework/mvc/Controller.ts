@@ -24,6 +24,11 @@ export class Controller {
     this.view = view;
   }
 
+  /** @internal Whether the view has connected its controller yet. */
+  hasView(): boolean {
+    return this.view !== undefined;
+  }
+
   getView(): View {
     if (!this.view) throw new Error("The controller has no view yet");
     return this.view;
