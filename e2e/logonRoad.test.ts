@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import type { Session } from "./support/browser";
 import {
+  acknowledgeNotification,
   EMPLOYEE,
   FIELDS,
   logonDialog,
@@ -130,12 +131,7 @@ describe("logon road of a new device in Chromium", () => {
       await expectUnlockRefused(page, pin);
     }
     await retypeLastDigit(page, WRONG_PINS[4]!);
-    const { title, message } = notificationTexts("ERR_TOO_MANY_ATTEMPTS_APP_PASSCODE");
-    const dialog = logonDialog(page, title);
-    await dialog.waitFor();
-    expect(await dialog.textContent()).toContain(message);
-
-    await dialog.getByRole("button", { name: "Terug" }).click();
+    await acknowledgeNotification(page, "ERR_TOO_MANY_ATTEMPTS_APP_PASSCODE");
     await waitForScreen(page, FIELDS.password);
     expect(await visibleInputs(page)).toEqual([FIELDS.user, FIELDS.password]);
     await registerDevice(page, PIN);

@@ -90,6 +90,15 @@ export function logonDialog(page: Page, title: string): Locator {
   return logonPage(page).getByRole("alertdialog", { name: title, exact: true });
 }
 
+/** Waits for the page's dialog of a notification key, checks that it says its message, and closes it with Terug. */
+export async function acknowledgeNotification(page: Page, key: string): Promise<void> {
+  const { title, message } = notificationTexts(key);
+  const dialog = logonDialog(page, title);
+  await dialog.waitFor();
+  if (!(await dialog.textContent())?.includes(message)) throw new Error(`The dialog of ${key} does not say its message`);
+  await dialog.getByRole("button", { name: "Terug" }).click();
+}
+
 /** A new device through registration and PIN to the home screen, for roads that begin after it. */
 export async function registerDevice(page: Page, pin: string): Promise<void> {
   await waitForScreen(page, FIELDS.password);

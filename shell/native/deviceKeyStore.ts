@@ -1,26 +1,86 @@
 /**
- * The device's own secret key: never extractable, kept where page script cannot
- * read its bytes. It protects the keychain and a vault without a user passcode.
+ * The device's own secret keys: never extractable, kept where page script cannot
+ * read their bytes. The device key protects the keychain; a data vault has a key
+ * of its own, which goes when the vault goes, so that what stays on disk of a
+ * deleted vault can never be opened again.
  */
 export interface DeviceKeyStore {
+  /** The device key, made on first use. */
   key(): Promise<CryptoKey>;
+  /** A new key under the name, in place of any earlier one. */
+  create(name: string): Promise<CryptoKey>;
+  /** The key under the name; null when none is kept (removed, or the browser's data was cleared). */
+  find(name: string): Promise<CryptoKey | null>;
+  remove(name: string): Promise<void>;
 }
 
 const USAGES: KeyUsage[] = ["encrypt", "decrypt", "wrapKey", "unwrapKey"];
+const DEVICE_KEY = "device";
 
-function newDeviceKey(): Promise<CryptoKey> {
+function newKey(): Promise<CryptoKey> {
   return crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, USAGES);
 }
 
-/** A key for this page's life only (tests, or a browser without IndexedDB). */
+/** Where the keys live; `add` fails when the name is taken. */
+interface KeyShelf {
+  get(name: string): Promise<CryptoKey | undefined>;
+  add(name: string, key: CryptoKey): Promise<void>;
+  put(name: string, key: CryptoKey): Promise<void>;
+  delete(name: string): Promise<void>;
+}
+
+/** The device key is made once: when two pages make it at the same time, the first one stored wins. */
+async function deviceKeyOn(shelf: KeyShelf): Promise<CryptoKey> {
+  const found = await shelf.get(DEVICE_KEY);
+  if (found) return found;
+  const key = await newKey();
+  try {
+    await shelf.add(DEVICE_KEY, key);
+    return key;
+  } catch (error) {
+    const stored = await shelf.get(DEVICE_KEY);
+    if (stored) return stored;
+    throw error;
+  }
+}
+
+function storeOn(shelf: KeyShelf): DeviceKeyStore {
+  let deviceKey: Promise<CryptoKey> | undefined;
+  return {
+    key: () => {
+      // A failure is tried again at the next use.
+      deviceKey ??= deviceKeyOn(shelf).catch((error: unknown) => {
+        deviceKey = undefined;
+        throw error;
+      });
+      return deviceKey;
+    },
+    async create(name) {
+      const key = await newKey();
+      await shelf.put(name, key);
+      return key;
+    },
+    find: async (name) => (await shelf.get(name)) ?? null,
+    remove: (name) => shelf.delete(name),
+  };
+}
+
+/** Keys for this page's life only (tests, or a browser without IndexedDB). */
 export function memoryDeviceKeyStore(): DeviceKeyStore {
-  let key: Promise<CryptoKey> | undefined;
-  return { key: () => (key ??= newDeviceKey()) };
+  const keys = new Map<string, CryptoKey>();
+  return storeOn({
+    get: async (name) => keys.get(name),
+    async add(name, key) {
+      if (keys.has(name)) throw new Error(`A key named ${name} exists`);
+      keys.set(name, key);
+    },
+    put: async (name, key) => void keys.set(name, key),
+    delete: async (name) => void keys.delete(name),
+  });
 }
 
 const DB = "shell.device";
 const STORE = "keys";
-const ENTRY = "device";
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -35,43 +95,24 @@ function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
   return request(open);
 }
 
-function readKey(db: IDBDatabase): Promise<CryptoKey | undefined> {
-  return request(db.transaction(STORE).objectStore(STORE).get(ENTRY)) as Promise<CryptoKey | undefined>;
-}
-
-async function loadOrCreate(factory: IDBFactory): Promise<CryptoKey> {
+/** One transaction on a fresh connection: IndexedDB keeps a non-extractable key as it is, usable after a reload and never readable. */
+async function withStore<T>(factory: IDBFactory, mode: IDBTransactionMode, step: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
   const db = await openDatabase(factory);
   try {
-    const found = await readKey(db);
-    if (found) return found;
-    const key = await newDeviceKey();
-    try {
-      // IndexedDB keeps a non-extractable key as it is: usable after a reload, never readable.
-      await request(db.transaction(STORE, "readwrite").objectStore(STORE).add(key, ENTRY));
-      return key;
-    } catch (error) {
-      // Another tab stored its key first; that one is the device's.
-      const stored = await readKey(db);
-      if (stored) return stored;
-      throw error;
-    }
+    return await request(step(db.transaction(STORE, mode).objectStore(STORE)));
   } finally {
     db.close();
   }
 }
 
-/** The persistent device key in IndexedDB; a failure is retried at the next use. */
+/** The persistent keys in IndexedDB. */
 export function indexedDbDeviceKeyStore(factory: IDBFactory): DeviceKeyStore {
-  let key: Promise<CryptoKey> | undefined;
-  return {
-    key: () => {
-      key ??= loadOrCreate(factory).catch((error: unknown) => {
-        key = undefined;
-        throw error;
-      });
-      return key;
-    },
-  };
+  return storeOn({
+    get: (name) => withStore(factory, "readonly", (store) => store.get(name) as IDBRequest<CryptoKey | undefined>),
+    add: async (name, key) => void (await withStore(factory, "readwrite", (store) => store.add(key, name))),
+    put: async (name, key) => void (await withStore(factory, "readwrite", (store) => store.put(key, name))),
+    delete: (name) => withStore(factory, "readwrite", (store) => store.delete(name)),
+  });
 }
 
 export function defaultDeviceKeyStore(): DeviceKeyStore {

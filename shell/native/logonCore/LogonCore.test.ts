@@ -183,7 +183,7 @@ describe("the data vault", () => {
   const damage: Array<[string, (record: Record<string, { data: string }>) => unknown, string]> = [
     ["an unreadable record", () => "not json", "3"],
     ["changed content", (record) => ({ ...record, content: { ...record.content, data: flip(record.content.data) } }), "3"],
-    ["a changed wrapped key", (record) => ({ ...record, wrappedKey: { ...record.wrappedKey, data: flip(record.wrappedKey.data) } }), "1"],
+    ["a changed wrapped key", (record) => ({ ...record, wrappedKey: { ...record.wrappedKey, data: flip(record.wrappedKey.data) } }), "3"],
   ];
 
   it.each(damage)("answers %s with an error, never a throw", async (_name, change, code) => {

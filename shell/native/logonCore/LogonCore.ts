@@ -12,6 +12,7 @@ import { isOn, policyFrom } from "./passcodePolicy";
 import { registerDevice, type RegistrationTransport } from "./registerDevice";
 import { SecureStore } from "./SecureStore";
 import type { CipherSettings } from "./vaultCipher";
+import { defaultVaultLock, type VaultLock } from "./vaultLock";
 import { VaultStorage } from "./vaultRecord";
 
 export interface LogonCoreSettings {
@@ -27,6 +28,8 @@ export interface LogonCoreSettings {
   reload: () => void;
   /** The platform name that the server records for this device. */
   deviceType: () => string;
+  /** Keeps the vault to one step at a time across the app's pages; the browser's Web Locks when left out. */
+  lock?: VaultLock;
 }
 
 /** Passcode fields never kept in a stored context. */
@@ -89,6 +92,7 @@ export class LogonCore {
       this.pending = null;
       this.store = new SecureStore(new VaultStorage(this.settings.storage, applicationId), applicationId, {
         cipher: this.settings.cipher,
+        lock: this.settings.lock ?? defaultVaultLock(),
         now: this.settings.now,
         policy: () => this.policy,
       });
@@ -169,18 +173,22 @@ export class LogonCore {
     await this.vault().setObject(key, args[1]);
   }
 
-  deleteRegistration(): LogonPair {
-    this.vault().delete();
+  async deleteRegistration(): Promise<LogonPair> {
+    await this.vault().delete();
     this.pending = null;
     return this.pair({});
   }
 
   /** Wipes the registration, the vault and the keychain, then starts the app again. */
-  reset(): void {
-    this.store?.delete();
+  async reset(): Promise<void> {
     this.pending = null;
     this.settings.keychain.clear();
-    setTimeout(() => this.settings.reload(), 0);
+    try {
+      await this.store?.delete();
+    } finally {
+      // The app starts again even when the vault's key could not be removed: its record is gone already.
+      setTimeout(() => this.settings.reload(), 0);
+    }
   }
 
   onEvent(args: unknown[]): Partial<LogonPair> {

@@ -1,7 +1,8 @@
 import { SECURE_STORE_DOMAIN, SecureStoreCode, type LogonDomainError, type NativeLogonContext, type PasscodePolicy } from "../../plugins/logonCore";
 import { count, passcodeViolation } from "./passcodePolicy";
-import { decryptContent, encryptContent, newDataKey, protectKey, recoverKey, type CipherSettings } from "./vaultCipher";
-import type { VaultRecord, VaultStorage } from "./vaultRecord";
+import { decryptContent, encryptContent, newDataKey, openDeviceLayer, openPasscodeLayer, protectKey, type CipherSettings } from "./vaultCipher";
+import type { VaultLock } from "./vaultLock";
+import { VAULT_FORMAT, type VaultRecord, type VaultStorage } from "./vaultRecord";
 
 /** What the vault keeps: the logon context with its credentials, and the app's stored objects as JSON texts. */
 export interface VaultContent {
@@ -11,11 +12,18 @@ export interface VaultContent {
 
 export interface SecureStoreSettings {
   cipher: CipherSettings;
+  lock: VaultLock;
   now: () => number;
   policy: () => PasscodePolicy;
 }
 
 interface Session {
+  dataKey: CryptoKey;
+  content: VaultContent;
+}
+
+interface Opened {
+  record: VaultRecord;
   dataKey: CryptoKey;
   content: VaultContent;
 }
@@ -29,7 +37,9 @@ function isContent(value: unknown): value is VaultContent {
 
 /**
  * The data vault of one application. The keys live only in the open session;
- * locking forgets them. Every failure is a vault-domain error record.
+ * locking forgets them. Every failure is a vault-domain error record. Each step
+ * that writes the record holds the vault's lock, which spans the app's pages,
+ * so that attempts made from several pages at once all count.
  */
 export class SecureStore {
   private session: Session | null = null;
@@ -57,6 +67,10 @@ export class SecureStore {
     return { errorDomain: SECURE_STORE_DOMAIN, errorCode: code, errorMessage: message, passcodePolicy: { ...this.settings.policy() }, defaultPasscodeUsed };
   }
 
+  private damaged(): LogonDomainError {
+    return this.error(SecureStoreCode.damaged, "The data vault is damaged");
+  }
+
   private get keyLabel(): string {
     return `vault-key:${this.applicationId}`;
   }
@@ -65,41 +79,57 @@ export class SecureStore {
     return `vault:${this.applicationId}`;
   }
 
+  /** The name of the vault's own device key, which goes with the vault. */
+  private get deviceKeyName(): string {
+    return `vault:${this.applicationId}`;
+  }
+
+  private exclusive<T>(step: () => Promise<T>): Promise<T> {
+    return this.settings.lock.hold(this.vaults.name, step);
+  }
+
   private checkNewPasscode(passcode: string | null): void {
     const violation = passcodeViolation(passcode, this.settings.policy());
     if (violation) throw this.error(violation, "The passcode does not meet the passcode policy");
   }
 
-  /** Creates the vault around a context; a null passcode is the default passcode. */
-  async create(passcode: string | null, context: NativeLogonContext): Promise<void> {
+  /** Creates the vault around a context, with a device key of its own; a null passcode is the default passcode. */
+  create(passcode: string | null, context: NativeLogonContext): Promise<void> {
     this.checkNewPasscode(passcode);
-    await this.seal(await newDataKey(), passcode, { context, objects: {} });
+    return this.exclusive(async () => {
+      const vaultKey = await this.settings.cipher.deviceKeys.create(this.deviceKeyName);
+      await this.seal(vaultKey, await newDataKey(), passcode, { context, objects: {} });
+    });
   }
 
-  async unlock(passcode: string | null): Promise<void> {
-    const { record, dataKey, content } = await this.open(passcode);
-    const { expirationDays } = this.settings.policy();
-    if (count(expirationDays) > 0 && this.settings.now() - record.passcodeSetAt > count(expirationDays) * DAY_MS) {
-      throw this.error(SecureStoreCode.expired, "The passcode has expired");
-    }
-    // A passcode that a changed policy no longer allows must be changed before the vault opens.
-    this.checkNewPasscode(passcode);
-    this.session = { dataKey, content };
+  unlock(passcode: string | null): Promise<void> {
+    return this.exclusive(async () => {
+      const { record, dataKey, content } = await this.open(passcode);
+      const { expirationDays } = this.settings.policy();
+      if (count(expirationDays) > 0 && this.settings.now() - record.passcodeSetAt > count(expirationDays) * DAY_MS) {
+        throw this.error(SecureStoreCode.expired, "The passcode has expired");
+      }
+      // A passcode that a changed policy no longer allows must be changed before the vault opens.
+      this.checkNewPasscode(passcode);
+      this.session = { dataKey, content };
+    });
   }
 
-  async changePasscode(oldPasscode: string | null, newPasscode: string | null): Promise<void> {
-    const { dataKey, content } = await this.open(oldPasscode);
-    this.checkNewPasscode(newPasscode);
-    await this.seal(dataKey, newPasscode, content);
+  changePasscode(oldPasscode: string | null, newPasscode: string | null): Promise<void> {
+    return this.exclusive(async () => {
+      const { dataKey, content } = await this.open(oldPasscode);
+      this.checkNewPasscode(newPasscode);
+      await this.seal(await this.vaultKey(), dataKey, newPasscode, content);
+    });
   }
 
   lock(): void {
     this.session = null;
   }
 
-  delete(): void {
-    this.session = null;
-    this.vaults.remove();
+  /** Deletes the vault for good: its record, and the device key without which no copy of the record opens. */
+  delete(): Promise<void> {
+    return this.exclusive(() => this.erase());
   }
 
   context(): NativeLogonContext {
@@ -111,12 +141,20 @@ export class SecureStore {
     return Object.hasOwn(objects, key) ? objects[key] : null;
   }
 
-  async setObject(key: string, value: string): Promise<void> {
-    const session = this.openSession();
-    const record = this.present();
-    const content = { ...session.content, objects: { ...session.content.objects, [key]: value } };
-    this.vaults.write({ ...record, content: await encryptContent(session.dataKey, JSON.stringify(content), this.contentLabel) });
-    session.content = content;
+  setObject(key: string, value: string): Promise<void> {
+    return this.exclusive(async () => {
+      const session = this.openSession();
+      const record = this.present();
+      const content = { ...session.content, objects: { ...session.content.objects, [key]: value } };
+      this.vaults.write({ ...record, content: await encryptContent(session.dataKey, JSON.stringify(content), this.contentLabel) });
+      session.content = content;
+    });
+  }
+
+  private async erase(): Promise<void> {
+    this.session = null;
+    this.vaults.remove();
+    await this.settings.cipher.deviceKeys.remove(this.deviceKeyName);
   }
 
   private openSession(): Session {
@@ -128,42 +166,62 @@ export class SecureStore {
   private present(): VaultRecord {
     const stored = this.vaults.read();
     if (stored.kind === "none") throw this.error(SecureStoreCode.noSecureStore, "No data vault exists");
-    if (stored.kind === "damaged") throw this.error(SecureStoreCode.damaged, "The data vault is damaged");
+    if (stored.kind === "damaged") throw this.damaged();
     return stored.record;
   }
 
-  private async seal(dataKey: CryptoKey, passcode: string | null, content: VaultContent): Promise<void> {
-    const protection = await protectKey(dataKey, passcode, this.keyLabel, this.settings.cipher);
+  /** The vault's device key; a vault whose key is gone can never be opened again. */
+  private async vaultKey(): Promise<CryptoKey> {
+    const key = await this.settings.cipher.deviceKeys.find(this.deviceKeyName);
+    if (!key) throw this.damaged();
+    return key;
+  }
+
+  private async seal(vaultKey: CryptoKey, dataKey: CryptoKey, passcode: string | null, content: VaultContent): Promise<void> {
+    const protection = await protectKey(dataKey, passcode, vaultKey, this.keyLabel, this.settings.cipher.iterations);
     const sealed = await encryptContent(dataKey, JSON.stringify(content), this.contentLabel);
-    this.vaults.write({ format: 1, ...protection, content: sealed, failedAttempts: 0, passcodeSetAt: this.settings.now() });
+    this.vaults.write({ format: VAULT_FORMAT, ...protection, content: sealed, failedAttempts: 0, passcodeSetAt: this.settings.now() });
     this.session = { dataKey, content };
   }
 
-  /** Opens the vault's keys with a passcode, counting every passcode that does not open it. */
-  private async open(passcode: string | null): Promise<{ record: VaultRecord; dataKey: CryptoKey; content: VaultContent }> {
+  /**
+   * Opens the vault's keys with a passcode. The attempt is counted before the
+   * passcode's key is derived and taken back only when the passcode opened the
+   * vault, so an attempt that is cut short still counts.
+   */
+  private async open(passcode: string | null): Promise<Opened> {
     const record = this.present();
-    const dataKey = await recoverKey(record, passcode, this.keyLabel, this.settings.cipher);
-    if (!dataKey) throw this.failedAttempt(record);
+    const limit = count(this.settings.policy().retryLimit);
+    if (limit > 0 && record.failedAttempts >= limit) throw await this.tooManyAttempts(record);
+    const layer = await openDeviceLayer(record, await this.vaultKey(), this.keyLabel);
+    if (!layer) throw this.damaged();
+    const counted = { ...record, failedAttempts: record.failedAttempts + 1 };
+    this.vaults.write(counted);
+    const dataKey = await openPasscodeLayer(layer, passcode, this.keyLabel);
+    if (!dataKey) throw await this.failedAttempt(counted, limit);
+    const content = await this.readContent(dataKey, record);
+    this.vaults.write({ ...record, failedAttempts: 0 });
+    return { record, dataKey, content };
+  }
+
+  private async readContent(dataKey: CryptoKey, record: VaultRecord): Promise<VaultContent> {
     let content: unknown;
     try {
       content = JSON.parse(await decryptContent(dataKey, record.content, this.contentLabel));
     } catch {
-      throw this.error(SecureStoreCode.damaged, "The data vault is damaged");
+      throw this.damaged();
     }
-    if (!isContent(content)) throw this.error(SecureStoreCode.damaged, "The data vault is damaged");
-    if (record.failedAttempts > 0) this.vaults.write({ ...record, failedAttempts: 0 });
-    return { record, dataKey, content };
+    if (!isContent(content)) throw this.damaged();
+    return content;
   }
 
-  private failedAttempt(record: VaultRecord): LogonDomainError {
-    const attempts = record.failedAttempts + 1;
-    const limit = count(this.settings.policy().retryLimit);
-    const defaultPasscodeUsed = record.protection === "device";
-    if (limit > 0 && attempts >= limit) {
-      this.delete();
-      return this.error(SecureStoreCode.deletedAfterTooManyAttempts, "The data vault was deleted after too many failed attempts", defaultPasscodeUsed);
-    }
-    this.vaults.write({ ...record, failedAttempts: attempts });
-    return this.error(SecureStoreCode.wrongPasscode, "The passcode is not correct", defaultPasscodeUsed);
+  private async failedAttempt(record: VaultRecord, limit: number): Promise<LogonDomainError> {
+    if (limit > 0 && record.failedAttempts >= limit) return this.tooManyAttempts(record);
+    return this.error(SecureStoreCode.wrongPasscode, "The passcode is not correct", record.protection === "device");
+  }
+
+  private async tooManyAttempts(record: VaultRecord): Promise<LogonDomainError> {
+    await this.erase();
+    return this.error(SecureStoreCode.deletedAfterTooManyAttempts, "The data vault was deleted after too many failed attempts", record.protection === "device");
   }
 }

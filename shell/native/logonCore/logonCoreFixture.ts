@@ -29,6 +29,8 @@ export interface CoreFixture {
   reloads: number;
   /** Starts a core as after a page load: same storage and device, nothing in memory. */
   restart(): void;
+  /** A core as another page of the app has it: same storage and device, its own memory. */
+  page(): LogonCore;
   call(action: string, ...args: unknown[]): ReturnType<typeof callNative>;
 }
 
@@ -45,7 +47,10 @@ export function coreFixture(server: (url: string) => Promise<Response> = async (
     clock: { now: 1_000_000 },
     reloads: 0,
     restart() {
-      const core = new LogonCore({
+      registerService(LOGON_CORE_SERVICE, logonCoreService(fixture.page()));
+    },
+    page() {
+      return new LogonCore({
         storage: fixture.storage,
         keychain: new KeychainStore(fixture.storage, fixture.deviceKeys),
         cipher: { iterations: 1000, deviceKeys: fixture.deviceKeys },
@@ -62,7 +67,6 @@ export function coreFixture(server: (url: string) => Promise<Response> = async (
         reload: () => fixture.reloads++,
         deviceType: () => "Android",
       });
-      registerService(LOGON_CORE_SERVICE, logonCoreService(core));
     },
     call: (action, ...args) => callNative(LOGON_CORE_SERVICE, action, args),
   };

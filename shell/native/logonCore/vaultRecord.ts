@@ -1,10 +1,14 @@
 import { isSealedBox, type SealedBox } from "../sealedBox";
 import type { KeyProtection } from "./vaultCipher";
 
+/** The format written now; a record of an earlier format counts as damaged. */
+export const VAULT_FORMAT = 2;
+
 /** The persisted vault of one application: wrapped key, encrypted content, attempt counter. */
 export interface VaultRecord extends KeyProtection {
-  format: 1;
+  format: typeof VAULT_FORMAT;
   content: SealedBox;
+  /** Failed passcode attempts since the last success: a whole number from 0. */
   failedAttempts: number;
   /** When the passcode was set, in milliseconds since 1970 (for its expiry). */
   passcodeSetAt: number;
@@ -12,17 +16,21 @@ export interface VaultRecord extends KeyProtection {
 
 export type StoredVault = { kind: "none" } | { kind: "damaged" } | { kind: "present"; record: VaultRecord };
 
+function isCount(value: unknown): value is number {
+  return Number.isSafeInteger(value) && (value as number) >= 0;
+}
+
 function isVaultRecord(value: unknown): value is VaultRecord {
   const record = value as VaultRecord | null;
   return (
     typeof record === "object" &&
     record !== null &&
-    record.format === 1 &&
+    record.format === VAULT_FORMAT &&
     (record.protection === "passcode" || record.protection === "device") &&
     isSealedBox(record.wrappedKey) &&
     isSealedBox(record.content) &&
-    typeof record.failedAttempts === "number" &&
-    typeof record.passcodeSetAt === "number"
+    isCount(record.failedAttempts) &&
+    Number.isFinite(record.passcodeSetAt)
   );
 }
 

@@ -27,6 +27,7 @@ interface StandIn {
   error: Mock<(...args: unknown[]) => void>;
   events: string[];
   reload: Mock<() => void>;
+  storage: Storage;
   uninstall: () => void;
 }
 
@@ -41,7 +42,8 @@ async function standIn(): Promise<StandIn> {
   const { installShell } = await import("@shell/index");
   const { MemoryStorage } = await import("@shell/native/memoryStorage");
   const reload = vi.fn();
-  const shell = installShell({ fetch: serverFetch(), storage: new MemoryStorage(), vaultIterations: 10, deviceBar: false, keys: false, appName: "Velmora", reload });
+  const storage = new MemoryStorage();
+  const shell = installShell({ fetch: serverFetch(), storage, vaultIterations: 10, deviceBar: false, keys: false, appName: "Velmora", reload });
   // The certificate of the test server is the pinned one.
   bridge.registerService("CertificateChecker", { check: (ok) => ok("OK") });
   const { Logon } = await import("./Logon");
@@ -49,7 +51,7 @@ async function standIn(): Promise<StandIn> {
   const { FakeView } = await import("./testing/FakeView");
   const view = new FakeView();
   configureLogonEnvironment({ defaultView: view, reloadPage: vi.fn() });
-  return { Logon, bridge, view, success: vi.fn(), error: vi.fn(), events: [], reload, uninstall: () => shell.uninstall() };
+  return { Logon, bridge, view, success: vi.fn(), error: vi.fn(), events: [], reload, storage, uninstall: () => shell.uninstall() };
 }
 
 /** Runs the step and waits until it leads to a new screen with that id. */
@@ -83,6 +85,15 @@ afterEach(() => {
   for (const type of LOGON_EVENTS) document.removeEventListener(type, record);
   page.uninstall();
 });
+
+/** A new device through registration and PIN to the app, then locked by a logout. */
+async function registeredAndLocked(): Promise<void> {
+    await shows("SCR_REGISTRATION", start);
+    await shows("SCR_SET_PASSCODE_MANDATORY", () => page.view.act("submit", { user: "jan", password: "geheim" }));
+    page.view.act("submit", { passcode: PIN, passcode_CONFIRM: PIN, passcodeEnabled: true });
+    await successes(1);
+    await lock();
+}
 
 describe("the main road against the native logon core", () => {
   it("registers, sets the PIN, and unlocks after every lock and resume", async () => {
@@ -125,11 +136,7 @@ describe("the main road against the native logon core", () => {
   });
 
   it("deletes the vault after too many wrong PINs and starts the app over once the user has read why", async () => {
-    await shows("SCR_REGISTRATION", start);
-    await shows("SCR_SET_PASSCODE_MANDATORY", () => page.view.act("submit", { user: "jan", password: "geheim" }));
-    page.view.act("submit", { passcode: PIN, passcode_CONFIRM: PIN, passcodeEnabled: true });
-    await successes(1);
-    await lock();
+    await registeredAndLocked();
     await shows("SCR_UNLOCK", start);
     for (let attempt = 1; attempt < 5; attempt++) {
       page.view.act("submit", { unlockPasscode: "00000X" });
@@ -140,6 +147,24 @@ describe("the main road against the native logon core", () => {
     page.view.acknowledge();
     await vi.waitFor(() => expect(page.reload).toHaveBeenCalledOnce());
     expect(page.view.windowOpen).toBe(false);
+    expect(page.success).toHaveBeenCalledTimes(1);
+    expect(page.error).not.toHaveBeenCalled();
+  });
+
+  it("tells the user a damaged vault cannot be opened, also with the right PIN, and leads to a new registration", async () => {
+    await registeredAndLocked();
+    const name = `shell.logonCore.${APP_ID}.vault`;
+    const record = JSON.parse(page.storage.getItem(name)!);
+    const bytes = Uint8Array.from(atob(record.content.data), (char) => char.charCodeAt(0));
+    bytes[0] ^= 1;
+    page.storage.setItem(name, JSON.stringify({ ...record, content: { ...record.content, data: btoa(String.fromCharCode(...bytes)) } }));
+
+    await shows("SCR_UNLOCK", start);
+    page.view.act("submit", { unlockPasscode: PIN });
+    await vi.waitFor(() => expect(page.view.lastNotification()?.[3]).toBe("ERR_SECURE_STORE_DAMAGED"));
+    page.view.acknowledge();
+    await vi.waitFor(() => expect(page.reload).toHaveBeenCalledOnce());
+    expect(page.storage.getItem(name)).toBeNull();
     expect(page.success).toHaveBeenCalledTimes(1);
     expect(page.error).not.toHaveBeenCalled();
   });

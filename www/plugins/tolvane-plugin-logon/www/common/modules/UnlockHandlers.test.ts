@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Platform } from "@shell/device";
-import { LOGON_CORE } from "./testing/FakeNativeCore";
+import { LOGON_CORE, SECURE_STORE } from "./testing/FakeNativeCore";
 import { freshPage, type LogonPage } from "./testing/logonPage";
 
 const PIN = "12345X";
@@ -109,6 +109,25 @@ describe("unlocking by fingerprint", () => {
 });
 
 describe("starting over", () => {
+  it("leads from a damaged vault to a new registration, not to another PIN", async () => {
+    await lockedDevice();
+    page.native.failNext("unlockSecureStore", { errorDomain: SECURE_STORE, errorCode: "3", errorMessage: "The data vault is damaged" });
+    page.view.act("submit", { unlockPasscode: PIN });
+    await page.settle();
+    expect(page.view.lastNotification()).toEqual(["", "ERR_SECURE_STORE_DAMAGED_MSG", "ERR_SECURE_STORE_DAMAGED_TITLE", "ERR_SECURE_STORE_DAMAGED"]);
+    expect(page.native.callsOf("deleteRegistration")).toEqual([]);
+
+    page.view.acknowledge();
+    await page.settle();
+    expect(page.native.actions().filter((action) => ["stopInterception", "deleteRegistration", "reset"].includes(action)).slice(-3)).toEqual([
+      "stopInterception",
+      "deleteRegistration",
+      "reset",
+    ]);
+    expect(page.view.windowOpen).toBe(false);
+    expect(page.success).not.toHaveBeenCalled();
+  });
+
   it("reloads the page on Windows after a forgotten passcode, without stopping interception", async () => {
     await lockedDevice("Windows");
     page.view.act("forgot", {});

@@ -13,6 +13,8 @@ import { Utils } from "./Utils";
 const RELOAD_DELAY_MS = 300;
 const FIRST_CHANGE_CODE = 8;
 const LAST_CHANGE_CODE = 15;
+/** The data vault cannot be read: no passcode will ever open it again. */
+const VAULT_DAMAGED_CODE = "3";
 
 function recordOf(value: unknown): LogonRecord {
   return isRecord(value) ? value : {};
@@ -62,12 +64,15 @@ function isPasscodeChangeCode(code: unknown): boolean {
   return Number.isInteger(value) && value >= FIRST_CHANGE_CODE && value <= LAST_CHANGE_CODE;
 }
 
-/** Sorts an unlock failure into too many attempts, a passcode to be changed, or a wrong passcode. */
+/** Sorts an unlock failure into too many attempts, a damaged vault, a passcode to be changed, or a wrong passcode. */
 export function onUnlockError(flow: HandlerFlow, error: unknown, record: unknown): void {
   Utils.logJSON(error, "onUnlockError: ");
   const { errorDomain, errorCode } = recordOf(error);
   if (errorDomain === SECURE_STORE_ERROR_DOMAIN && errorCode === "16") {
     showBundleNotification(flow.view, notificationKeys.ERR_TOO_MANY_ATTEMPTS_APP_PASSCODE);
+  } else if (errorDomain === SECURE_STORE_ERROR_DOMAIN && errorCode === VAULT_DAMAGED_CODE) {
+    // Telling the user the PIN is wrong would keep them trying for ever.
+    showBundleNotification(flow.view, notificationKeys.ERR_SECURE_STORE_DAMAGED);
   } else if (errorDomain === SECURE_STORE_ERROR_DOMAIN && isPasscodeChangeCode(errorCode)) {
     onPasscodeChangeRequired(flow, error, record);
   } else {
@@ -144,12 +149,16 @@ export function onForgotAppPasscode(flow: HandlerFlow, payload: LogonRecord): vo
   });
 }
 
-/** Acknowledged notification on the unlock screen: only the too-many-attempts one acts. */
+/**
+ * Acknowledged notification on the unlock screen: after too many attempts the
+ * app starts over; a damaged vault goes the way of a forgotten passcode, to a
+ * new registration. Every other acknowledgement is ignored.
+ */
 export function onErrorAck(flow: HandlerFlow, acknowledgement: unknown): void {
   const { extraInfo } = recordOf(acknowledgement);
   Utils.log(`notification acknowledged: ${String(extraInfo ?? "")}`);
-  if (extraInfo !== notificationKeys.ERR_TOO_MANY_ATTEMPTS_APP_PASSCODE) return;
-  afterInterceptionStopped(() => flow.resetToStartAppScreen());
+  if (extraInfo === notificationKeys.ERR_TOO_MANY_ATTEMPTS_APP_PASSCODE) afterInterceptionStopped(() => flow.resetToStartAppScreen());
+  else if (extraInfo === notificationKeys.ERR_SECURE_STORE_DAMAGED) onForgotAppPasscode(flow, {});
 }
 
 /** The data vault is gone: the app starts over as on a new device. */
