@@ -9,7 +9,7 @@ import { displayWidth } from "./displayWidth";
 import type { ActionSender } from "./IabShared";
 import type { TextLookup } from "./PageTexts";
 
-const CLOSE_AFTER_ACK_MS = 150;
+export const CLOSE_AFTER_ACK_MS = 150;
 
 function isBlank(text: string | null | undefined): boolean {
   return text === null || text === undefined || text.trim() === "";

@@ -6,6 +6,7 @@ import { getProperties } from "properties-file";
 import { afterEach, beforeEach, vi } from "vitest";
 import mainBundle from "../../i18n/i18n.properties?raw";
 import providerBundle from "../../i18n/i18n.provider.properties?raw";
+import { CLOSE_AFTER_ACK_MS } from "../Notification";
 
 export function bundleTable(name: "i18n" | "i18n.provider"): Record<string, string> {
   return getProperties(name === "i18n" ? mainBundle : providerBundle);
@@ -87,14 +88,24 @@ export async function freshLogonPage(options: PageOptions = {}) {
     typeKeys(id: string, keys: string): void {
       for (const key of keys) this.type(id, field(id).value + key);
     },
+    /** Enter goes down and up on the target, as a keyboard sends it. */
     pressEnter(target: EventTarget = document.activeElement ?? document.body): void {
-      target.dispatchEvent(new KeyboardEvent("keyup", { key: "Enter", keyCode: 13, bubbles: true }));
+      for (const type of ["keydown", "keyup"]) target.dispatchEvent(new KeyboardEvent(type, { key: "Enter", keyCode: 13, bubbles: true }));
     },
     /** Presses the first button of the topmost dialog and lets it close. */
     closeDialog(): void {
       const buttons = document.querySelectorAll<HTMLButtonElement>("[role=alertdialog]:not(.fw-popup--closing) button");
       buttons[buttons.length - 1]?.click();
       // The page lets its renders run between two tasks; fake timers do not.
+      render();
+      vi.advanceTimersByTime(1);
+      render();
+    },
+    /** Presses "Terug" of the page's notification dialog, which closes once its acknowledgement has gone. */
+    acknowledge(): void {
+      render();
+      this.closeDialog();
+      vi.advanceTimersByTime(CLOSE_AFTER_ACK_MS);
       render();
       vi.advanceTimersByTime(1);
       render();

@@ -20,6 +20,7 @@ import { nextId } from "./idIterator";
 import { defineLogonView, gap } from "./LogonViewFrame";
 import { KEYPAD_HINTS, pinField, pinRow, withPinSuffix } from "./PinForm";
 import { pinRuleChecks, policyOf, type PinRule, type PinRuleCheck } from "./pinRules";
+import { sendOnce } from "./sendOnce";
 import { text, textWithAppName } from "./viewTexts";
 
 const LOCAL_ERROR_AFTER_MS = 500;
@@ -243,7 +244,7 @@ class ChangePasscodeScreen {
     }, LOCAL_ERROR_AFTER_MS);
   }
 
-  private submit(): void {
+  private readonly submit = sendOnce((): void => {
     sharedIab().busy.open();
     const data = this.data;
     const typedOld = String(this.oldField.getValue() ?? "");
@@ -262,7 +263,7 @@ class ChangePasscodeScreen {
     if (!this.passcodeValid) return this.localError(this.newField, text("SCR_SET_PASSCODE_REQUIREMENTS_NOT_MET"));
     if (confirmation !== passcode) return this.localError(this.confirmField, text("SCR_SET_PASSCODE_MUST_MATCH"));
     this.send({ ...data, oldPasscode, passcode: withPinSuffix(passcode), passcode_CONFIRM: withPinSuffix(confirmation) });
-  }
+  });
 
   private send(payload: ScreenContext): void {
     sharedIab().triggerEventForView("SUBMIT", payload);

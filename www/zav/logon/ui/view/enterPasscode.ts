@@ -19,6 +19,7 @@ import { asRecord } from "./flags";
 import { nextId } from "./idIterator";
 import { defineLogonView, gap } from "./LogonViewFrame";
 import { isCompletePin, KEYPAD_HINTS, pinField, pinRow, withPinSuffix } from "./PinForm";
+import { sendOnce } from "./sendOnce";
 import { text, textWithAppName } from "./viewTexts";
 
 const UNLOCK_FAILED_AFTER_MS = 400;
@@ -77,7 +78,7 @@ class EnterPasscodeScreen {
   }
 
   /** Runs on the fifth character and on Enter, whatever the length. */
-  readonly submit = (): void => {
+  readonly submit = sendOnce((): void => {
     sharedIab().busy.open();
     const user = this.data.currentSelectedUser as DeviceUser | undefined;
     this.data.unlockPasscode = this.data.multiUser && user?.usingDefaultPasscode ? null : String(this.pin.getValue() ?? "");
@@ -85,7 +86,7 @@ class EnterPasscodeScreen {
     const copy = JSON.parse(JSON.stringify(this.data)) as ScreenContext;
     if (copy.unlockPasscode !== null) copy.unlockPasscode = withPinSuffix(String(copy.unlockPasscode));
     sharedIab().triggerEventForView("SUBMIT", copy);
-  };
+  });
 
   /** `setErrorText`: the page calls it instead of showing the notification of a failed unlock. */
   readonly unlockFailed = (): void => {

@@ -14,6 +14,7 @@ import { ensureBusyIndicator, sharedIab, type ScreenContext } from "../IabShared
 import { isTextTrue } from "./flags";
 import { defineLogonView, gap } from "./LogonViewFrame";
 import type { LogonViewController } from "./LogonViewController";
+import { sendOnce } from "./sendOnce";
 import { text } from "./viewTexts";
 
 const FOCUS_OK_AFTER_MS = 300;
@@ -80,7 +81,7 @@ class RegistrationScreen {
   }
 
   /** The OK button and Enter: every field goes back, `https` as text and an empty farm id as null. */
-  readonly submit = (): void => {
+  readonly submit = sendOnce((): void => {
     sharedIab().busy.open();
     const data = this.data;
     for (const name of ["user", "password", "serverHost", "serverPort"]) data[name] = fieldText(this.field(name));
@@ -91,7 +92,7 @@ class RegistrationScreen {
     data.securityConfig = fieldText(this.field("securityConfig"));
     delete data.custom;
     sharedIab().triggerEventForView("SUBMIT", data);
-  };
+  });
 }
 
 function prepareData(data: ScreenContext): void {

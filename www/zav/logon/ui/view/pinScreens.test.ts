@@ -30,6 +30,15 @@ describe("set-PIN screen", () => {
     expect([page().field("Password_item").value, page().field("Password_confirm_item").value]).toEqual(["12345", "12345"]);
   });
 
+  it("sends one persist for a fifth confirmation digit followed by Enter or a press of the disable button", () => {
+    page().show("setPasscode", setPinContext({ ...APP_POLICY, defaultAllowed: "true" }));
+    page().type("Password_item", "12345");
+    page().typeKeys("Password_confirm_item", "12345");
+    page().pressEnter(page().field("Password_confirm_item"));
+    page().press("button_disable");
+    expect(page().submits()).toHaveLength(1);
+  });
+
   it.each([
     ["two different entries", setPinContext(), ["12345", "12346"], "De twee inlogcodes zijn niet gelijk. Probeer het opnieuw.", "Password_confirm_item-inner"],
     ["an all-digit PIN under an upper-case rule", setPinContext({ hasUpperCaseLetters: "TRUE" }), ["12345", "12345"], "Deze inlogcode voldoet niet aan de eisen. Kies een andere code.", "Password_item-inner"],
@@ -51,8 +60,10 @@ describe("set-PIN screen", () => {
     page().show("setPasscode", setPinContext());
     page().type("Password_item", "12345");
     page().type("Password_confirm_item", "12349");
+    page().closeDialog();
     page().type("Password_confirm_item", "12345");
     page().showNotification("ERR_PASSCODE_TOO_SHORT", null, null, null);
+    page().acknowledge();
     page().pressEnter(page().field("Password_confirm_item"));
     expect(page().submits().map((payload) => [payload.passcode, payload.passcode_CONFIRM])).toEqual([
       [`12345${pinSuffix}`, `12345${pinSuffix}`],
@@ -181,6 +192,28 @@ describe("unlock screen", () => {
     expect(page().field("Password_item").value).toBe("12345");
     expect(document.activeElement?.id).toBe("Password_item-inner");
     expect(page().fragments).toEqual([]);
+  });
+
+  it("sends a PIN once however it is confirmed: its fifth digit, Enter, and the Enter that closes the refusal", () => {
+    const enter = (type: "keydown" | "keyup", target: Element) => target.dispatchEvent(new KeyboardEvent(type, { key: "Enter", keyCode: 13, bubbles: true }));
+    page().show("enterPasscode", unlockContext());
+    page().typeKeys("Password_item", "12345");
+    page().pressEnter(page().field("Password_item"));
+    expect(page().submits()).toHaveLength(1);
+    page().showNotification("ERR_UNLOCK_FAILED", null, null, null);
+    vi.advanceTimersByTime(400);
+    page().render();
+    // The box's focused OK button closes it as the key goes down; the field has the focus back when it goes up.
+    const ok = document.querySelector<HTMLButtonElement>("[role=alertdialog] button")!;
+    enter("keydown", ok);
+    ok.click();
+    page().render();
+    vi.advanceTimersByTime(1);
+    enter("keyup", page().field("Password_item"));
+    expect(page().dialogs()).toEqual([]);
+    expect(page().submits()).toHaveLength(1);
+    page().pressEnter(page().field("Password_item"));
+    expect(page().submits()).toHaveLength(2);
   });
 
   it("opens the field in the error state the context names, and the first keystroke clears it", () => {

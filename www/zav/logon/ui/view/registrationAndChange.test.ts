@@ -58,13 +58,19 @@ describe("registration screen", () => {
     expect(page().submits()[0]).toMatchObject(sent);
   });
 
-  it("does on Enter anywhere what OK does, once per press, and focuses OK 300 ms after it is drawn", () => {
+  it("does on Enter anywhere what OK does, once until the answer comes back, and focuses OK 300 ms after it is drawn", () => {
     page().show("enterRegistrationInfo", appContext());
     vi.advanceTimersByTime(299);
     expect(document.activeElement?.id).not.toBe("button_ok");
     vi.advanceTimersByTime(1);
     expect(document.activeElement?.id).toBe("button_ok");
     page().pressEnter(page().field("password"));
+    page().pressEnter(document.body);
+    page().press("button_ok");
+    expect(page().submits().map((payload) => payload.reqId)).toEqual([0]);
+    // A refusal answers; the next Enter tries again.
+    page().showNotification("ERR_REG_FAILED_UNATHORIZED", null, null, null);
+    page().acknowledge();
     page().pressEnter(document.body);
     // On the focused button the press itself acts; its key release must not send again.
     page().pressEnter(document.getElementById("button_ok")!);

@@ -13,6 +13,7 @@ import { asRecord, checkBooleanWithTrueAsDefault, isExplicitlyFalse } from "./fl
 import { defineLogonView, gap } from "./LogonViewFrame";
 import { isCompletePin, KEYPAD_HINTS, pinField, pinRow, withPinSuffix } from "./PinForm";
 import { isValidPin } from "./pinRules";
+import { sendOnce } from "./sendOnce";
 import { text, textWithAppName } from "./viewTexts";
 
 const FOCUS_AFTER_REFUSAL_MS = 500;
@@ -98,7 +99,7 @@ class SetPasscodeScreen {
   }
 
   /** Runs on the confirmation's fifth character and on Enter. */
-  readonly submit = (): void => {
+  readonly submit = sendOnce((): void => {
     sharedIab().busy.open();
     if (this.data.multiUser && !this.validateUserDisplayName()) return;
     const data = this.data;
@@ -111,14 +112,14 @@ class SetPasscodeScreen {
     if (passcode !== confirmation) return refuse("SCR_SET_PASSCODE_MUST_MATCH", this.confirm);
     // The fields keep the typed PIN: the letter goes only into what is sent, once per submit.
     this.send({ ...data, passcode: withPinSuffix(passcode), passcode_CONFIRM: withPinSuffix(confirmation) });
-  };
+  });
 
-  private disablePasscode(): void {
+  private readonly disablePasscode = sendOnce((): void => {
     sharedIab().busy.open();
     if (this.data.multiUser && !this.validateUserDisplayName()) return;
     this.data.passcodeEnabled = false;
     this.send(this.data);
-  }
+  });
 
   private send(payload: ScreenContext): void {
     sharedIab().triggerEventForView("SUBMIT", payload);
