@@ -33,6 +33,22 @@ function runtimeFiles(pages: string[]): Plugin {
   };
 }
 
+/**
+ * The locales of each text bundle in www/, by the bundle's path without ".properties"
+ * ("i18n/messageBundle": [""] for a bundle that has only its base file), so that the
+ * app asks for no file it does not ship.
+ */
+function bundleLocales(): Record<string, string[]> {
+  const locales: Record<string, string[]> = {};
+  for (const file of walk(root)) {
+    const match = /^(.*?)(?:_([a-z]{2,3}(?:_[A-Z]{2})?))?\.properties$/.exec(relative(root, file).split("\\").join("/"));
+    if (!match) continue;
+    const [, bundle = "", locale = ""] = match;
+    (locales[bundle] ??= []).push(locale);
+  }
+  return locales;
+}
+
 const pages = ["index.html", "zav/logon/ui/iab.html", "zav/logon/ui/blank.html"];
 const environment = process.env.VELMORA_ENV ?? "development";
 
@@ -49,6 +65,7 @@ export default defineConfig({
   define: {
     __VELMORA_ENVIRONMENT__: JSON.stringify(environment),
     __DEVELOPMENT_MODE__: JSON.stringify(process.env.VELMORA_DEVELOPMENT_MODE === "true"),
+    __BUNDLE_LOCALES__: JSON.stringify(bundleLocales()),
   },
   build: {
     outDir,

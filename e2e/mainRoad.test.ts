@@ -8,6 +8,7 @@
  * reads what all of them wrote.
  */
 import { mkdirSync } from "node:fs";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, type ExpectStatic } from "vitest";
 import type { HostOptions } from "../dev/host";
 import { createServerStandIn } from "../server/index";
@@ -116,9 +117,21 @@ function onOwnDevice(name: string, setup: DeviceSetup, steps: (device: () => Ses
   });
 }
 
+/** What the page reports as an error from now on: console errors and uncaught exceptions, and the address of every failed load. */
+function recordErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("console", (message) => void (message.type() === "error" && errors.push(`${message.text()} (${message.location().url})`)));
+  page.on("response", (response) => void (response.status() >= 400 && errors.push(`${response.status()} for ${response.url()}`)));
+  page.on("pageerror", (error) => errors.push(`uncaught: ${error.message}`));
+  return errors;
+}
+
 onOwnDevice("a fresh device on the main road", {}, (road) => {
+  let errors: string[] = [];
+
   it.sequential("registers with user and password, takes the PIN twice and shows the employee's home screen", async ({ expect }) => {
     const { page, hostLog } = road();
+    errors = recordErrors(page);
     await page.goto(road().host.url);
     await imagesLoaded(await logonScreen(page, "registration"));
     await page.screenshot({ path: `${SCREENSHOTS}main-road-registration.png` });
@@ -195,6 +208,10 @@ onOwnDevice("a fresh device on the main road", {}, (road) => {
     await typePin(page, frame, PIN);
     await expectEmployeeHome(expect, road(), "J. de Vries", "00012345");
     expect(serverRequests(hostLog, "/Connections")).toHaveLength(registrations);
+  });
+
+  it.sequential("logs no error on the way: every file the app asks for is there", ({ expect }) => {
+    expect(errors).toEqual([]);
   });
 });
 
@@ -298,7 +315,9 @@ describe("what the road leaves behind", () => {
     const captured = await Promise.all(outputs.map((output) => output.sources()));
     const findings = captured.flatMap((sources, index) => secretsIn(sources, secrets).map((found) => `session ${index + 1}: ${found}`));
     expect(findings).toEqual([]);
-    expect(captured.every((sources) => sources.console!.length > 0 && sources["requested addresses"]!.length > 0)).toBe(true);
+    // Every device asked for addresses; those that went through the logon wrote to the console (a road without errors may write nothing).
+    expect(captured.every((sources) => sources["requested addresses"]!.length > 0)).toBe(true);
+    expect(captured.filter((sources) => sources.console!.length > 0).length).toBeGreaterThanOrEqual(3);
     expect(captured.filter((sources) => sources["host log"]!.length > 0).length).toBeGreaterThanOrEqual(3);
   });
 

@@ -13,7 +13,7 @@ import { LogonCore } from "./native/logonCore/LogonCore";
 import { logonCoreService } from "./native/logonCore/logonCoreService";
 import { policyFrom } from "./native/logonCore/passcodePolicy";
 import { mailComposerService } from "./native/mailComposerService";
-import { messageBundleService } from "./native/messageBundleService";
+import { messageBundleService, type BundleLocales } from "./native/messageBundleService";
 import { openInPlatform, type OpenExternal } from "./native/openExternal";
 import { phoneDialerService } from "./native/phoneDialerService";
 import { softKeyboardService } from "./native/softKeyboardService";
@@ -30,6 +30,8 @@ import { MESSAGE_BUNDLE_SERVICE } from "./plugins/messageBundle";
 import { PHONE_DIALER_SERVICE } from "./plugins/phoneDialer";
 import { SOFT_KEYBOARD_SERVICE } from "./plugins/softKeyboard";
 import { STATUS_BAR_SERVICE } from "./plugins/statusBar";
+
+export type { BundleLocales } from "./native/messageBundleService";
 
 /** The vault's key derivation in the product; tests pass a small count. */
 export const PRODUCT_VAULT_ITERATIONS = 600_000;
@@ -63,6 +65,8 @@ export interface ShellOptions {
   keys?: boolean;
   registrationTimeoutMs?: number;
   certificateTimeoutMs?: number;
+  /** The text bundles in the app package, so that the message-bundle plug-in reads only files that exist. */
+  bundleLocales?: BundleLocales;
 }
 
 export interface InstalledShell {
@@ -126,7 +130,7 @@ export function installShell(options: ShellOptions = {}): InstalledShell {
   registerService(APP_VERSION_SERVICE, appVersionService(options.appVersion ?? "1.0.0"));
   registerService(STATUS_BAR_SERVICE, statusBarService(statusBar));
   registerService(HTTP_PROXY_SERVICE, httpProxyService(fetchFn));
-  registerService(MESSAGE_BUNDLE_SERVICE, messageBundleService({ fetch: fetchFn, baseUrl: () => document.baseURI }));
+  registerService(MESSAGE_BUNDLE_SERVICE, messageBundleService({ fetch: fetchFn, baseUrl: () => document.baseURI, bundleLocales: options.bundleLocales }));
   registerService(KEYCHAIN_SERVICE, keychainService(keychain));
   registerService(MAIL_COMPOSER_SERVICE, mailComposerService(openExternal));
   registerService(PHONE_DIALER_SERVICE, phoneDialerService(openExternal));

@@ -7,6 +7,7 @@ import { View, registerViews } from "@framework/mvc/View";
 import type { RouteConfig, RoutingConfig } from "@framework/routing/RouteConfig";
 import "./services/registration/RegistrationService";
 import { NAV_CONTAINER_ID, ROOT_VIEW_ID } from "./utils/appRouter";
+import { shippedLocales } from "./utils/shippedLocales";
 import { AppView } from "./view/app/App.view";
 
 type Side = "masterPages" | "detailPages";
@@ -110,7 +111,7 @@ export class Component extends UIComponent {
 
   override init(): void {
     super.init();
-    const i18n = new ResourceModel({ bundleUrl: "i18n/messageBundle.properties", bundleLocale: "nl" });
+    const i18n = new ResourceModel({ bundleUrl: "i18n/messageBundle.properties", bundleLocale: "nl", supportedLocales: shippedLocales("i18n/messageBundle") });
     this.setModel(i18n, "i18n");
     core.setModel(i18n, "i18n");
     const deviceModel = new JSONModel(deviceData());

@@ -7,8 +7,9 @@ import { environmentSettings } from "./settings";
 import { shellOptionsFor } from "./settings/development";
 import { registerModuleRoots } from "./startup/moduleRoots";
 import { StartPage } from "./startup/StartPage";
+import { SHIPPED_BUNDLE_LOCALES } from "./utils/shippedLocales";
 
 // As on a phone, the bridge is in place before the app's own script runs.
-installShell(shellOptionsFor(environmentSettings()));
+installShell({ ...shellOptionsFor(environmentSettings()), bundleLocales: SHIPPED_BUNDLE_LOCALES });
 registerModuleRoots();
 new StartPage({ logon: Logon, createComponent: () => new Component(), alert: (text) => window.alert(text) }).load();

@@ -23,6 +23,21 @@ describe("resource bundles", () => {
     expect(bundleUrls("i18n/msg.properties", "nl")).toEqual(["i18n/msg_nl.properties", "i18n/msg.properties"]);
   });
 
+  it.each([
+    ["only the base file", [""], "nl-NL", ["i18n/msg.properties"]],
+    ["a language and the base file, in any spelling", ["NL", ""], "nl_NL", ["i18n/msg_nl.properties", "i18n/msg.properties"]],
+    ["a region only", ["nl-nl"], "nl-NL", ["i18n/msg_nl_NL.properties"]],
+    ["nothing", [], "nl", []],
+  ])("asks only for the files of the supported locales: %s", (_case, supported, locale, urls) => {
+    expect(bundleUrls("i18n/msg.properties", locale, supported)).toEqual(urls);
+  });
+
+  it("never asks for a file the bundle does not ship", () => {
+    const bundle = new ResourceModel({ bundleUrl: "i18n/msg.properties", bundleLocale: "nl", supportedLocales: [""] }).getResourceBundle();
+    expect(server.requests.map((request) => request.url)).toEqual(["i18n/msg.properties"]);
+    expect(bundle.getText("onlyNl")).toBe("should not win");
+  });
+
   it("loads synchronously and looks keys up along the chain", () => {
     const bundle = new ResourceModel({ bundleUrl: "i18n/msg.properties", bundleLocale: "nl_NL" }).getResourceBundle();
     expect(server.requests.every((r) => !r.async)).toBe(true);

@@ -11,10 +11,11 @@ export class ResourceBundle {
 
   /**
    * Loads the bundle synchronously, so that texts can be read as soon as it exists.
-   * Files of the chain that do not exist are skipped.
+   * Files of the chain that do not exist are skipped; with `supportedLocales` (the
+   * locales that files exist for, "" for the base file) only those are asked for.
    */
-  static load(url: string, locale: string): ResourceBundle {
-    return new ResourceBundle(bundleUrls(url, locale).flatMap(loadTable));
+  static load(url: string, locale: string, supportedLocales?: readonly string[]): ResourceBundle {
+    return new ResourceBundle(bundleUrls(url, locale, supportedLocales).flatMap(loadTable));
   }
 
   /** The text of a key with "{0}", "{1}", … filled in; a key without text yields the key. */
@@ -28,17 +29,24 @@ export class ResourceBundle {
   }
 }
 
-/** The files of a bundle for a locale, most specific first: "nl_NL", "nl", then the base file. */
-export function bundleUrls(url: string, locale: string): string[] {
+/** "nl-nl", "nl_NL" and "NL_nl" all become "nl_NL"; "" stays the base file's. */
+function localeKey(locale: string): string {
+  const [language = "", region = ""] = locale.toLowerCase().replace(/-/g, "_").split("_");
+  return region ? `${language}_${region.toUpperCase()}` : language;
+}
+
+/**
+ * The files of a bundle for a locale, most specific first: "nl_NL", "nl", then the base
+ * file; with `supportedLocales` only the files of those locales.
+ */
+export function bundleUrls(url: string, locale: string, supportedLocales?: readonly string[]): string[] {
   const dot = url.lastIndexOf(".");
   const base = dot > url.lastIndexOf("/") ? url.slice(0, dot) : url;
   const extension = dot > url.lastIndexOf("/") ? url.slice(dot) : "";
-  const [language = "", region = ""] = locale.toLowerCase().replace(/-/g, "_").split("_");
-  const suffixes: string[] = [];
-  if (language && region) suffixes.push(`_${language}_${region.toUpperCase()}`);
-  if (language) suffixes.push(`_${language}`);
-  suffixes.push("");
-  return suffixes.map((s) => `${base}${s}${extension}`);
+  const [language = "", region = ""] = localeKey(locale).split("_");
+  const chain = [...(language && region ? [`${language}_${region}`] : []), ...(language ? [language] : []), ""];
+  const supported = supportedLocales && new Set(supportedLocales.map(localeKey));
+  return chain.filter((key) => !supported || supported.has(key)).map((key) => `${base}${key ? `_${key}` : ""}${extension}`);
 }
 
 /** Replaces every "{n}" with the text of the n-th value. */

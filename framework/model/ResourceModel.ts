@@ -6,6 +6,8 @@ export interface ResourceModelSettings {
   bundleUrl: string;
   /** Defaults to the page's language. */
   bundleLocale?: string;
+  /** The locales that the bundle has files for ("" is the base file); only those are asked for. Leave out to try the whole chain. */
+  supportedLocales?: readonly string[];
 }
 
 /** Texts of a resource bundle for bindings such as "{i18n>key}"; read-only. */
@@ -15,7 +17,7 @@ export class ResourceModel extends Model {
   constructor(settings: ResourceModelSettings) {
     super();
     this.setDefaultBindingMode("OneWay");
-    this.bundle = ResourceBundle.load(settings.bundleUrl, settings.bundleLocale ?? core.getConfiguration().getLanguage());
+    this.bundle = ResourceBundle.load(settings.bundleUrl, settings.bundleLocale ?? core.getConfiguration().getLanguage(), settings.supportedLocales);
   }
 
   getResourceBundle(): ResourceBundle {

@@ -1,6 +1,6 @@
 import { afterEach, expect, it, vi } from "vitest";
 import { registerService, unregisterService } from "../bridge";
-import { bundleFiles, messageBundleService } from "../native/messageBundleService";
+import { bundleFiles, messageBundleService, type BundleLocales } from "../native/messageBundleService";
 import { load, MESSAGE_BUNDLE_SERVICE, type MessageBundle } from "./messageBundle";
 
 const FILES: Record<string, string> = {
@@ -9,9 +9,9 @@ const FILES: Record<string, string> = {
   "https://app.example/zav/logon/i18n/i18n_nl_NL.properties": "TITLE: Inloggen\n",
 };
 
-function install(files: Record<string, string>) {
+function install(files: Record<string, string>, bundleLocales?: BundleLocales) {
   const fetch = vi.fn(async (url: RequestInfo | URL) => (String(url) in files ? new Response(files[String(url)]) : new Response("", { status: 404 })));
-  registerService(MESSAGE_BUNDLE_SERVICE, messageBundleService({ fetch, baseUrl: () => "https://app.example/index.html" }));
+  registerService(MESSAGE_BUNDLE_SERVICE, messageBundleService({ fetch, baseUrl: () => "https://app.example/index.html", bundleLocales }));
   return fetch;
 }
 
@@ -40,4 +40,14 @@ it("falls back to the base file for a language it lacks, and to the keys without
 it("names the bundle's files from general to specific", () => {
   expect(bundleFiles("i18n", "nl-NL")).toEqual(["i18n", "i18n_nl", "i18n_nl_NL"]);
   expect(bundleFiles("i18n", "")).toEqual(["i18n"]);
+});
+
+it.each([
+  ["the base file only", { "zav/logon/i18n/i18n": [""] }, ["i18n.properties"], "Logon"],
+  ["the language and the base file, in any spelling", { "zav/logon/i18n/i18n": ["", "NL"] }, ["i18n.properties", "i18n_nl.properties"], "Aanmelden"],
+  ["nothing of a bundle it does not name", { "zav/logon/i18n/other": [""] }, [], "TITLE"],
+])("reads only the files that the app ships: %s", async (_case, shipped, read, title) => {
+  const fetch = install(FILES, shipped);
+  expect((await loaded("nl-NL")).get("TITLE")).toBe(title);
+  expect(fetch.mock.calls.map(([url]) => String(url).replace("https://app.example/zav/logon/i18n/", ""))).toEqual(read);
 });

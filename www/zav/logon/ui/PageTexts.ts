@@ -1,5 +1,6 @@
 /** Texts of the logon page: the main logon bundle first, then the provider bundle, else the key itself. */
 import { ResourceBundle } from "@framework/model/ResourceBundle";
+import { shippedLocales } from "../../../utils/shippedLocales";
 
 export interface TextSource {
   getText(key: string): string;
@@ -18,7 +19,8 @@ export function textLookup(main: TextSource, provider: TextSource): TextLookup {
 
 /** Both bundles of zav/logon/i18n, in the page's language with the usual fallback to the base file. */
 export function loadLogonTexts(language: string, pageAddress: string = location.href): TextLookup {
-  const bundle = (name: string) => ResourceBundle.load(new URL(`../i18n/${name}.properties`, pageAddress).href, language);
+  const bundle = (name: string) =>
+    ResourceBundle.load(new URL(`../i18n/${name}.properties`, pageAddress).href, language, shippedLocales(`zav/logon/i18n/${name}`));
   return textLookup(bundle("i18n"), bundle("i18n.provider"));
 }
 
