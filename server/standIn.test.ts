@@ -71,18 +71,23 @@ describe("switches and reset", () => {
   });
 
   it("changes the high-priority notice so that it shows again and counts as new", async () => {
-    const before = (await employee.get(HIGH_PRIORITY)).json.d.results[0];
-    const now = new Date();
-    const pad = (value: number) => String(value).padStart(2, "0");
-    const since = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}T${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
-    const countPath = `app/nl.velmora.information/AlertCollection/$count?$filter=${encodeURIComponent(`TimeStamp eq datetime'${since}'`)}`;
-    await new Promise((resolve) => setTimeout(resolve, 1100));
-    expect((await employee.get(countPath)).text).toBe("0");
-    stand.server.changeHighPriorityNotice("Het verlofsysteem is weer bereikbaar.");
-    const after = (await employee.get(HIGH_PRIORITY)).json.d.results[0];
-    expect(after.Content).toBe("Het verlofsysteem is weer bereikbaar.");
-    expect(after.TimeStamp).not.toBe(before.TimeStamp);
-    expect((await employee.get(countPath)).text).toBe("1");
+    // The stand-in's own clock: a last visit at 13:00:00 (after every sample stamp) and a change a second later, without waiting for either.
+    let now = new Date(2015, 2, 2, 13, 0, 0).getTime();
+    const clocked = await startForTest({ now: () => now });
+    try {
+      const visitor = await openSession(clocked.url, "medewerker");
+      const before = (await visitor.get(HIGH_PRIORITY)).json.d.results[0];
+      const countPath = `app/nl.velmora.information/AlertCollection/$count?$filter=${encodeURIComponent("TimeStamp eq datetime'2015-03-02T13:00:00'")}`;
+      expect((await visitor.get(countPath)).text).toBe("0");
+      now += 1_000;
+      clocked.server.changeHighPriorityNotice("Het verlofsysteem is weer bereikbaar.");
+      const after = (await visitor.get(HIGH_PRIORITY)).json.d.results[0];
+      expect(after.Content).toBe("Het verlofsysteem is weer bereikbaar.");
+      expect(after.TimeStamp).not.toBe(before.TimeStamp);
+      expect((await visitor.get(countPath)).text).toBe("1");
+    } finally {
+      await clocked.close();
+    }
   });
 
   it("restores the sample data on reset and keeps registrations", async () => {
