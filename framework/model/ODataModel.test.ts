@@ -44,6 +44,50 @@ describe("building the model", () => {
   });
 });
 
+describe("a step before the first request", () => {
+  /** A step that the test answers, as a certificate check would. */
+  function step() {
+    const asks: { pass(): void; refuse(): void }[] = [];
+    return { asks, beforeFirstRequest: (pass: () => void, refuse: () => void) => void asks.push({ pass, refuse }) };
+  }
+  const urls = () => server.requests.map((r) => r.url.slice(ROOT.length));
+
+  it("sends nothing until it passes, then the description and the requests made meanwhile, in order", () => {
+    server.handler = metadataAnswer("t9");
+    const gate = step();
+    const m = model({ beforeFirstRequest: gate.beforeFirstRequest });
+    const read = vi.fn();
+    m.read("AlertCollection", { success: read });
+    m.create("LeaveRequestCollection", { A: 1 });
+    expect(server.requests).toEqual([]);
+    expect(gate.asks).toHaveLength(1);
+    gate.asks[0]!.pass();
+    expect(urls()).toEqual(["$metadata", "AlertCollection", "LeaveRequestCollection"]);
+    expect(server.requests[0]!.async).toBe(false);
+    expect(server.last().headers["x-csrf-token"]).toBe("t9");
+    server.requests[1]!.respond(200, { d: { results: [] } });
+    expect(read).toHaveBeenCalledOnce();
+    expect(m.getServiceMetadata()).toBe("<edmx/>");
+  });
+
+  it("refused, drops what waits unanswered and asks again at the next request", () => {
+    const gate = step();
+    const m = model({ beforeFirstRequest: gate.beforeFirstRequest });
+    const dropped = { success: vi.fn(), error: vi.fn() };
+    m.read("AlertCollection", dropped);
+    gate.asks[0]!.refuse();
+    gate.asks[0]!.pass();
+    expect(server.requests).toEqual([]);
+    m.read("DateCollection");
+    expect(gate.asks).toHaveLength(2);
+    gate.asks[1]!.pass();
+    expect(urls()).toEqual(["$metadata", "DateCollection"]);
+    expect([dropped.success.mock.calls, dropped.error.mock.calls]).toEqual([[], []]);
+    m.read("AlertCollection");
+    expect(gate.asks).toHaveLength(2);
+  });
+});
+
 describe("reads", () => {
   it("hands over the d member with dates and times in their JSON forms converted", () => {
     const success = vi.fn();

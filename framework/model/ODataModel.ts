@@ -18,6 +18,12 @@ export interface ODataModelSettings {
   tokenHandling?: boolean;
   withCredentials?: boolean;
   countSupported?: boolean;
+  /**
+   * Asked before the model's first request (its service description) leaves the page: nothing is
+   * sent until `pass` is called, then the description loads and the requests made meanwhile follow
+   * in their order. `refuse` drops those requests unanswered; the next request asks again.
+   */
+  beforeFirstRequest?: (pass: () => void, refuse: () => void) => void;
 }
 
 /** The server's answer as the callbacks receive it; header names are lower case. */
@@ -69,7 +75,9 @@ const WRITES = new Set(["POST", "PUT", "MERGE", "PATCH", "DELETE"]);
 
 /**
  * An OData v2 client in JSON format. Its service description is loaded synchronously
- * while the model is built, so the page waits for it, as the services expect.
+ * while the model is built, so the page waits for it, as the services expect; with a
+ * `beforeFirstRequest` step, synchronously once that step has passed, before any request
+ * made through the model is sent.
  */
 export class ODataModel extends Model {
   private readonly serviceUrl: string;
@@ -80,6 +88,10 @@ export class ODataModel extends Model {
   private tokenRequest: Promise<void> | undefined;
   private metadata: string | undefined;
   private metadataError: ODataError | undefined;
+  /** False until the first request may leave; requests made until then wait here. */
+  private open: boolean;
+  private asking = false;
+  private waiting: Call[] = [];
 
   constructor(settings: ODataModelSettings) {
     super();
@@ -90,7 +102,9 @@ export class ODataModel extends Model {
     if (settings.user !== undefined) {
       this.headers["Authorization"] = basicAuthorization(settings.user, decodeComponent(settings.password ?? ""));
     }
-    this.loadMetadata();
+    this.open = !settings.beforeFirstRequest;
+    if (this.open) this.loadMetadata();
+    else this.askToOpen();
   }
 
   /** Nothing is cached for bindings: reads hand their data to their callbacks. */
@@ -162,6 +176,25 @@ export class ODataModel extends Model {
     });
   }
 
+  private askToOpen(): void {
+    const ask = this.settings.beforeFirstRequest;
+    if (!ask || this.asking) return;
+    this.asking = true;
+    let answered = false;
+    const answer = (passed: boolean) => {
+      if (answered) return;
+      answered = true;
+      this.asking = false;
+      const waiting = this.waiting;
+      this.waiting = [];
+      if (!passed) return;
+      this.open = true;
+      this.loadMetadata();
+      for (const call of waiting) this.request(call);
+    };
+    ask(() => answer(true), () => answer(false));
+  }
+
   private tokenHandling(): boolean {
     return this.settings.tokenHandling !== false;
   }
@@ -185,6 +218,11 @@ export class ODataModel extends Model {
   }
 
   private request(call: Call): void {
+    if (!this.open) {
+      this.waiting.push(call);
+      this.askToOpen();
+      return;
+    }
     const write = WRITES.has(call.method) && this.tokenHandling();
     if (write && !this.token) void this.fetchToken().then(() => this.send(call, true));
     else this.send(call, write);

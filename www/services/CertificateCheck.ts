@@ -45,3 +45,14 @@ export function checkSSLCertificate(run: () => void): void {
   }
   checkServerCertificate(run, (text) => handleCertificateFailure(text));
 }
+
+/**
+ * The step before a service model's first request, which carries the credentials: it waits for a
+ * passed check, as the plain requests do; a failed one is handled as any failed check.
+ */
+export function checkBeforeFirstRequest(pass: () => void, refuse: () => void): void {
+  checkServerCertificate(pass, (text) => {
+    refuse();
+    handleCertificateFailure(text);
+  });
+}

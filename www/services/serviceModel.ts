@@ -1,4 +1,6 @@
 import { ODataModel } from "@framework/model/ODataModel";
+import { developmentMode } from "../settings";
+import { checkBeforeFirstRequest } from "./CertificateCheck";
 import type { ServiceCredentials } from "./ServiceCredentials";
 
 export interface ServiceModelOptions {
@@ -7,7 +9,11 @@ export interface ServiceModelOptions {
   headers?: Record<string, string>;
 }
 
-/** The OData model of one back-end service, as every service builds it in `initModel`. */
+/**
+ * The OData model of one back-end service, as every service builds it in `initModel`. It is there at
+ * once, but its first request (the service description, with the credentials) leaves only after a
+ * passed certificate check; what callers ask of it meanwhile follows in order.
+ */
 export function serviceModel(serviceUrl: string, credentials: ServiceCredentials, options: ServiceModelOptions = {}): ODataModel {
   return new ODataModel({
     serviceUrl,
@@ -19,5 +25,6 @@ export function serviceModel(serviceUrl: string, credentials: ServiceCredentials
     tokenHandling: true,
     withCredentials: false,
     countSupported: options.countSupported ?? false,
+    beforeFirstRequest: developmentMode ? undefined : checkBeforeFirstRequest,
   });
 }

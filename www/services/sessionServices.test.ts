@@ -22,7 +22,7 @@ function answerMetadata(request: FakeRequest): void {
 const pathOf = (request: FakeRequest) => decodeURIComponent(request.url.replace(/^https:\/\/server\.test\/app\//, ""));
 const reads = () => server.requests.filter((r) => !r.url.endsWith("$metadata"));
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers();
   installAppTexts();
   localStorage.clear();
@@ -39,6 +39,8 @@ beforeEach(() => {
   core.getEventBus().subscribe("app", "logout", logouts);
   UserService.initModel();
   InformationService.initModel();
+  // Their descriptions load once the models' certificate checks have passed.
+  await settle();
 });
 
 afterEach(async () => {

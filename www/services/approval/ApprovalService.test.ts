@@ -88,11 +88,12 @@ describe("ApprovalService reads", () => {
 });
 
 describe("ApprovalService.initModel", () => {
-  it("builds a new model each time and sets the plain requests' headers again, keeping the check", () => {
+  it("builds a new model each time and sets the plain requests' headers again, keeping the check", async () => {
     const check = vi.fn();
     http.setup({ beforeSend: check, headers: { "X-ZAV-APPCID": "old", Authorization: "Basic old" } });
     const first = ApprovalService.initModel();
     const second = ApprovalService.initModel();
+    await flush();
 
     expect(second).not.toBe(first);
     expect(ApprovalService.model).toBe(second);
@@ -102,12 +103,29 @@ describe("ApprovalService.initModel", () => {
     expect(http.getDefaults().headers).toMatchObject({ "X-ZAV-APPCID": "APPCID-7", Authorization: `Basic ${btoa(`manager:${PASSWORD}`)}` });
   });
 
-  it("gives the model the connection id and the password as typed", () => {
+  it("gives the model the connection id and the password as typed", async () => {
     ApprovalService.initModel();
+    await flush();
     const metadata = server.last();
     expect(metadata.headers["x-zav-appcid"]).toBe("APPCID-7");
     expect(metadata.headers["authorization"]).toBe(`Basic ${btoa(`manager:${PASSWORD}`)}`);
     expect(metadata.withCredentials).toBe(false);
+  });
+
+  it.each(["mismatch", "CONNECTION_FAILED"] as const)("sends the credentials to no server whose certificate check failed (%s)", async (outcome) => {
+    certificate = outcome;
+    const connectionFailed = vi.spyOn(page, "connectionFailed").mockImplementation(() => {});
+    ApprovalService.initModel();
+    await flush();
+    expect(server.requests).toEqual([]);
+    expect(connectionFailed).toHaveBeenCalledTimes(outcome === "CONNECTION_FAILED" ? 1 : 0);
+    connectionFailed.mockRestore();
+    // The next request asks again; once the check passes, the description and the call follow.
+    certificate = "ok";
+    ApprovalService.applyNotifDecision({ WorkItem: "N-1", Decision: "0001" });
+    await flush();
+    await flush();
+    expect(server.requests.map((r) => target(r).split("?")[0])).toEqual(["$metadata", "ApplyNotifDecision"]);
   });
 
   it("lets a read that follows carry the new headers and pass the request check", async () => {
@@ -186,7 +204,8 @@ describe("ApprovalService decisions", () => {
     expect(server.requests.filter((r) => !r.url.includes("$metadata"))).toHaveLength(0);
     expect(ok).not.toHaveBeenCalled();
     expect(err).not.toHaveBeenCalled();
-    expect(connectionFailed).toHaveBeenCalledTimes(outcome === "CONNECTION_FAILED" ? 1 : 0);
+    // The model's own check and the call's check each meet the unreachable server.
+    expect(connectionFailed).toHaveBeenCalledTimes(outcome === "CONNECTION_FAILED" ? 2 : 0);
     connectionFailed.mockRestore();
   });
 });

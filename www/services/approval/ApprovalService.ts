@@ -49,7 +49,10 @@ export const ApprovalService = {
   alertItems: [] as PortalWorkItem[],
   replacement: false,
 
-  /** A new model with the latest logon's credentials; the plain requests get the same headers again. */
+  /**
+   * A new model with the latest logon's credentials; the plain requests get the same headers again.
+   * The model sends the credentials (for its service description) only after a passed certificate check.
+   */
   initModel(): ODataModel {
     const credentials = serviceCredentials();
     RequestDefaults.setHeaders(credentials);

@@ -36,10 +36,9 @@ export const InformationService = {
     return this.model;
   },
 
-  /** A new logon's credentials, for a model built only after a certificate check: building it sends them. */
+  /** A new logon's credentials: the same as `initModel`. */
   takeLatestCredentials(): void {
-    this.model = undefined;
-    checkSSLCertificate(() => void (this.model ?? this.initModel()));
+    this.initModel();
   },
 
   getAlerts(ok?: ReadSuccess, err?: ReadFailure): void {

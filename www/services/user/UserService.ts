@@ -21,7 +21,10 @@ function serviceRoot(): string {
 export const UserService = {
   model: undefined as ODataModel | undefined,
 
-  /** Builds the model with the latest logon's credentials and with them the page's request defaults. */
+  /**
+   * Builds the model with the latest logon's credentials and with them the page's request defaults.
+   * Neither sends the credentials before a certificate check has passed.
+   */
   initModel(): ODataModel {
     const credentials = serviceCredentials();
     this.model = serviceModel(serviceRoot(), credentials);
@@ -29,15 +32,9 @@ export const UserService = {
     return this.model;
   },
 
-  /**
-   * A new logon's credentials: the plain requests carry them at once (each waits for its own
-   * check), while the model is built only after a certificate check, since building it sends them
-   * already, for the service description.
-   */
+  /** A new logon's credentials: the same as `initModel`. */
   takeLatestCredentials(): void {
-    this.model = undefined;
-    RequestDefaults.install(serviceCredentials());
-    checkSSLCertificate(() => void (this.model ??= serviceModel(serviceRoot(), serviceCredentials())));
+    this.initModel();
   },
 
   getAuthorizations(ok?: Success, err?: PlainFailure): void {

@@ -120,8 +120,8 @@ export class LauncherController extends Controller implements MenuTarget, TileHa
   getData(): void {
     if (!this.authorizations) {
       BusyIndicatorManager.showWithProperties(TextManager.getText("loading"), TextManager.getText("loadingDescription"));
-      UserService.takeLatestCredentials();
-      InformationService.takeLatestCredentials();
+      UserService.initModel();
+      InformationService.initModel();
       UserService.getAuthorizations(
         (data) => this.handleAuthload(data as ResultList<AuthorisationRecord> | undefined),
         (failure) => this.handleError(failure),
