@@ -145,6 +145,8 @@ describe("the registration context", () => {
   it.each<[string, LogonContext, LogonState, string]>([
     ["by default", {}, { status: "registered" }, "provided"],
     ["unless read-only", { registrationReadOnly: true }, { status: "registered" }, "core"],
+    ["unless read-only by the text true", { registrationReadOnly: "true" }, { status: "registered" }, "core"],
+    ["when the text false says it is not read-only", { registrationReadOnly: "false" }, { status: "registered" }, "provided"],
     ["with device management done, for a registered device", {}, { status: "registered", stateRadavi: "initializationSuccessful" }, "provided"],
     ["with device management done, for a new device", {}, { status: "new", stateRadavi: "initializationSuccessful" }, "core"],
     ["with device management done, for a complete registration", {}, { status: "fullRegistered", stateRadavi: "initializationSuccessful" }, "core"],
@@ -157,6 +159,21 @@ describe("the registration context", () => {
   });
 });
 
+describe("the passcode switch of a screen", () => {
+  it.each<[unknown, boolean]>([
+    [true, false],
+    ["true", false],
+    [false, true],
+    ["false", true],
+    [undefined, true],
+  ])("is off where the vault keeps the default passcode (defaultPasscodeUsed %j gives %s)", (defaultPasscodeUsed, enabled) => {
+    controllerState._providedContext = { passcodeEnabled: !enabled };
+    const h = harness([{ id: "r20", condition: {}, action: "SCR_SET_PASSCODE_OPT_OFF" }]);
+    h.matcher(undefined, { status: "registered", defaultPasscodeUsed } as LogonState);
+    expect((h.view.current()!.context as LogonContext).registrationContext!.passcodeEnabled).toBe(enabled);
+  });
+});
+
 describe("the fingerprint question", () => {
   it.each([
     ["SCR_REGISTRATION", null, false, 0, undefined, undefined],
@@ -164,6 +181,8 @@ describe("the fingerprint question", () => {
     ["SCR_UNLOCK", { isAvailable: true, isEnabled: true }, false, 1, true, true],
     ["SCR_UNLOCK", { isAvailable: true, isEnabled: false }, false, 1, true, false],
     ["SCR_SET_PASSCODE_MANDATORY", { isAvailable: false, isEnabled: true }, false, 1, false, false],
+    ["SCR_UNLOCK", { isAvailable: "true", isEnabled: "false" }, false, 1, "true", false],
+    ["SCR_UNLOCK", { isAvailable: "true", isEnabled: "true" }, false, 1, "true", true],
     ["SCR_UNLOCK", null, true, 1, false, undefined],
   ])("for %s with answer %j (failing: %s) asks %i times", (screen, answer, fails, asked, available, enabled) => {
     controllerState._providedContext = {};
@@ -185,7 +204,7 @@ describe("the fingerprint question", () => {
     expect(stub.calls.isFingerprintAvailable).not.toHaveBeenCalled();
     const registration = (h.view.current()!.context as LogonContext).registrationContext!;
     expect(registration.multiUserInfo).toBe(users);
-    expect(registration.passcodeEnabled).toBeUndefined();
+    expect(registration.passcodeEnabled).toBe(false);
   });
 });
 

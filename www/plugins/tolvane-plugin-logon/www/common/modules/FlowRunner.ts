@@ -95,13 +95,14 @@ export class FlowRunner implements RunnableFlow {
       return;
     }
     const radaviKeepsValues = state?.stateRadavi === "initializationSuccessful" && state.status !== "registered";
-    if (context.registrationReadOnly === true || radaviKeepsValues) return;
+    if (isTrueFlag(context.registrationReadOnly) || radaviKeepsValues) return;
     Object.assign(context.registrationContext, provided);
   }
 
   private showScreen(screenId: string, context: LogonContext, state: LogonState | undefined): void {
     const registration = context.registrationContext;
-    if (registration && !state?.defaultPasscodeUsed) registration.passcodeEnabled = true;
+    // A screen shown while the vault keeps the default passcode (the passcode-off set-PIN screen) shows the passcode off.
+    if (registration) registration.passcodeEnabled = !isTrueFlag(state?.defaultPasscodeUsed);
     const show = (): void => {
       this.view.showScreen(screenId, this.flow.screenEvents[screenId], context);
     };
@@ -137,7 +138,6 @@ export class FlowRunner implements RunnableFlow {
 
 function markFingerprint(registration: RegistrationContext | undefined, answer: FingerprintAvailability | null): void {
   if (!registration) return;
-  const available = Boolean(answer?.isAvailable);
   registration.fingerprintScanAvailable = answer ? answer.isAvailable : false;
-  registration.fingerprintScanEnabled = available && Boolean(answer?.isEnabled);
+  registration.fingerprintScanEnabled = isTrueFlag(answer?.isAvailable) && isTrueFlag(answer?.isEnabled);
 }
