@@ -101,13 +101,27 @@ function prepareData(data: ScreenContext): void {
   data.password ??= "";
 }
 
-/** 300 ms after each drawing of the column the OK button takes the focus; no field does. */
+const FORM_FIELDS = "input, textarea, select";
+
+function typingIn(column: Control): boolean {
+  const active = document.activeElement;
+  return active instanceof Element && active.matches(FORM_FIELDS) && column.getDomRef()?.contains(active) === true;
+}
+
+/**
+ * 300 ms after each drawing of the column the OK button takes the focus, so that Go on the
+ * phone's keyboard is at hand; but never from a field the user is already typing in.
+ */
 function focusOkButton(screen: RegistrationScreen, controller: LogonViewController): void {
+  const column = core.byId("enterRegistrationInfoScreen");
+  if (!column) return;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  core.byId("enterRegistrationInfoScreen")?.addEventDelegate({
+  column.addEventDelegate({
     onAfterRendering: () => {
       clearTimeout(timer);
-      timer = setTimeout(() => screen.ok.focus(), FOCUS_OK_AFTER_MS);
+      timer = setTimeout(() => {
+        if (!typingIn(column)) screen.ok.focus();
+      }, FOCUS_OK_AFTER_MS);
     },
   });
   controller.onDestroy(() => clearTimeout(timer));

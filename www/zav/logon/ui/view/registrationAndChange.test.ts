@@ -78,6 +78,14 @@ describe("registration screen", () => {
     expect(page().events().some((event) => event.action === "CANCEL")).toBe(false);
   });
 
+  it("leaves the focus in a field that the user is typing in when the OK button's turn comes", () => {
+    page().show("enterRegistrationInfo", appContext());
+    page().field("user").focus();
+    page().typeKeys("user", "mede");
+    vi.advanceTimersByTime(300);
+    expect(document.activeElement?.id).toBe("user-inner");
+  });
+
   it("marks the password field with the context's text until the user types in it", () => {
     page().show("enterRegistrationInfo", { ...appContext(), valueStateText: "Wachtwoord verlopen" });
     expect(page().field("password").getAttribute("aria-invalid")).toBe("true");
