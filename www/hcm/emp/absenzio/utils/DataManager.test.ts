@@ -17,7 +17,6 @@ const EMPTY_CALLBACKS = [() => {}, () => {}] as const;
 
 let server: FakeServer;
 let checker: FakeCertificateChecker;
-let metadata: FakeRequest | undefined;
 
 function answerMetadata(request: FakeRequest): void {
   if (request.url.endsWith("$metadata")) request.respond(200, "<edmx:Edmx/>", { "content-type": "application/xml", "x-csrf-token": "token-1" });
@@ -50,7 +49,6 @@ beforeAll(() => {
   page.applicationContext = { applicationConnectionId: "APPCID-9", registrationContext: { user: "medewerker", password: "wél kom" } } as typeof page.applicationContext;
   server = new FakeServer(answerMetadata).install();
   LeaveService.initModel();
-  metadata = server.requests.find((request) => request.url.endsWith("$metadata"));
   DataManager.init(LeaveService.getModel()!, { getText: (key) => (key === "LR_DD_COMM_ERR" ? key : appText(key)) });
 });
 
@@ -69,7 +67,11 @@ afterEach(async () => {
 });
 
 describe("the leave model", () => {
-  it("carries the leave headers and the user's credentials, and asks for no counts", () => {
+  it("carries the leave headers and the user's credentials, and asks for no counts", async () => {
+    LeaveService.initModel();
+    LeaveService.getModel()!.read("TimeAccountCollection");
+    await settle();
+    const metadata = server.requests.find((request) => request.url.endsWith("$metadata"));
     expect(metadata?.url).toBe(`${ROOT}$metadata`);
     expect(metadata?.headers).toMatchObject({ "x-zav-appcid": "APPCID-9", "x-requested-with": "X", "accept-language": "nl-NL" });
     expect(atob(metadata!.headers.authorization!.replace("Basic ", ""))).toBe(String.fromCharCode(...new TextEncoder().encode("medewerker:wél kom")));
