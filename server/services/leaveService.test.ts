@@ -299,3 +299,14 @@ describe("start times and balances", () => {
     if (status === 200) expect(reply.json.d.results).toHaveLength(rows);
   });
 });
+
+describe("time accounts", () => {
+  it("hold last year's holiday leave by the name the balances screen renames, a negative rest and one that is zero in hundredths", async () => {
+    const reply = await employee.get(`${ROOT}TimeAccountCollection`);
+    const rest = (row: LeaveRow) => Math.round(Number(row.BalanceEntitlementQuantity) * 100) - Math.round(Number(row.BalanceUsedQuantity) * 100) - Math.round(Number(row.BalanceApprovedQuantity) * 100);
+    const accounts = Object.fromEntries(reply.json.d.results.map((row: LeaveRow) => [row.TimeAccountTypeName, rest(row)]));
+    expect(accounts).toEqual({ Vakantieverlof: 5000, "Vakantieverlof VJ": 0, Compensatieverlof: -2000, "Bijzonder verlof": 0 });
+    const bijzonder = reply.json.d.results.find((row: LeaveRow) => row.TimeAccountTypeName === "Bijzonder verlof");
+    expect(Number(bijzonder.BalanceEntitlementQuantity) - Number(bijzonder.BalanceUsedQuantity) - Number(bijzonder.BalanceApprovedQuantity)).not.toBe(0);
+  });
+});
