@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { ConnectionRegistry } from "./auth/ConnectionRegistry";
+import { refuseRepeatedAuthorization } from "./auth/singleAuthorization";
 import { buildStore } from "./data/buildStore";
 import { createClock } from "./data/Clock";
 import { generatedAlerts } from "./data/approvalRows";
@@ -96,6 +97,7 @@ export function createServerStandIn(options: ServerOptions = {}): ServerStandIn 
   /** A request whose query or body cannot be read is refused before it reaches a service. */
   async function answer(req: IncomingMessage, request: Omit<ServerRequest, "body" | "query">, rawQuery: string): Promise<Answer> {
     try {
+      refuseRepeatedAuthorization(req.rawHeaders);
       const query = parseQuery(rawQuery);
       return respond(state, { ...request, query, body: await readBody(req) });
     } catch (error) {

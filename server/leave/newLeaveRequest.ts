@@ -8,6 +8,7 @@ import { selectableType } from "./absenceTypes";
 import { booleanField, dayField, stringField, timeField } from "./leaveBody";
 import { leaveError } from "./leaveErrors";
 import { isRelatedRequest, leaveRequestRow, MAIN_REQUEST } from "./leaveRequestRow";
+import { boundedPeriod } from "./leavePeriodBounds";
 import { isPartialDay, measureLeave, type LeavePeriod } from "./measureLeave";
 import { durationMinutes, hundredthsText, textHundredths } from "./quantities";
 import { vurMessage } from "./vurMessage";
@@ -80,7 +81,7 @@ export function newLeaveRequest(ctx: ServiceContext, body: Row): CreateResult {
   const checkOnly = booleanField(body, "ProcessCheckOnlyInd");
   const code = stringField(body, "AbsenceTypeCode") ?? "";
   if (!selectableType(code)) throw leaveError("LV/001", `Onbekende soort verlof: ${code || "(leeg)"}`);
-  const period = readPeriod(body);
+  const period = boundedPeriod(readPeriod(body));
   validatePeriod(ctx, period);
   const measure = measureLeave(ctx.user.schedule, period);
   if (measure.hours <= 0) throw leaveError("LV/006", "Het aantal uren moet groter zijn dan nul");

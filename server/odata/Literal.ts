@@ -1,4 +1,5 @@
 import { dayOf, type Day } from "../calendar/day";
+import { isYearInBounds } from "./dateBounds";
 
 /** Date and time as written in a datetime'…' literal: a wall-clock time without zone. */
 export interface WallTime {
@@ -20,7 +21,7 @@ export type Literal =
 
 const DATETIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,7}))?)?$/;
 
-/** Reads the text between the quotes of datetime'…'; undefined when it is no valid moment. */
+/** Reads the text between the quotes of datetime'…'; undefined when it is no valid moment, or one outside the date bounds. */
 export function parseWallTime(text: string): WallTime | undefined {
   const match = DATETIME.exec(text);
   if (!match) return undefined;
@@ -29,7 +30,7 @@ export function parseWallTime(text: string): WallTime | undefined {
   const millisecond = Number((match[7] ?? "0").padEnd(3, "0").slice(0, 3));
   const check = new Date(Date.UTC(year, month - 1, day));
   const validDate = check.getUTCMonth() === month - 1 && check.getUTCDate() === day;
-  if (!validDate || hour > 23 || minute > 59 || second > 59) return undefined;
+  if (!validDate || !isYearInBounds(year) || hour > 23 || minute > 59 || second > 59) return undefined;
   return { year, month, day, hour, minute, second, millisecond };
 }
 

@@ -13,8 +13,21 @@ export type FilterNode =
 
 const COMPARISONS = new Set<string>(["eq", "ne", "gt", "ge", "lt", "le"]);
 
+/**
+ * How deep a filter may nest: in brackets and "not"s while it is read, and in
+ * the tree it becomes, which is walked again for every row. No filter of the
+ * app comes near it; a deeper one would only cost stack.
+ */
+export const MAX_FILTER_DEPTH = 16;
+
+function tooDeep(): never {
+  throw badRequest(`De $filter is dieper genest dan ${MAX_FILTER_DEPTH} niveaus`);
+}
+
 class FilterParser {
   private position = 0;
+  private nesting = 0;
+  private readonly heights = new WeakMap<FilterNode, number>();
 
   constructor(private readonly tokens: Token[]) {}
 
@@ -38,12 +51,31 @@ class FilterParser {
     return token.kind === "name" && token.text === text;
   }
 
+  /** A node made of its parts, refused when it makes the tree too deep. */
+  private made(node: FilterNode, ...parts: FilterNode[]): FilterNode {
+    const height = 1 + Math.max(0, ...parts.map((part) => this.heights.get(part) ?? 1));
+    if (height > MAX_FILTER_DEPTH) tooDeep();
+    this.heights.set(node, height);
+    return node;
+  }
+
+  /** Reads one level further in, refused before it goes too deep. */
+  private inner(read: () => FilterNode): FilterNode {
+    if (++this.nesting > MAX_FILTER_DEPTH) tooDeep();
+    try {
+      return read();
+    } finally {
+      this.nesting--;
+    }
+  }
+
   /** Operands joined by "and" (or by "or"), grouped from the left. */
   private joined(kind: "and" | "or", operand: () => FilterNode): FilterNode {
     let node = operand();
     while (this.isName(kind)) {
       this.take();
-      node = { kind, left: node, right: operand() };
+      const right = operand();
+      node = this.made({ kind, left: node, right }, node, right);
     }
     return node;
   }
@@ -59,7 +91,8 @@ class FilterParser {
   private unary(): FilterNode {
     if (this.isName("not")) {
       this.take();
-      return { kind: "not", operand: this.unary() };
+      const operand = this.inner(() => this.unary());
+      return this.made({ kind: "not", operand }, operand);
     }
     return this.comparison();
   }
@@ -69,14 +102,15 @@ class FilterParser {
     const token = this.peek();
     if (token.kind !== "name" || !COMPARISONS.has(token.text)) return left;
     this.take();
-    return { kind: "compare", operator: token.text as ComparisonOperator, left, right: this.primary() };
+    const right = this.primary();
+    return this.made({ kind: "compare", operator: token.text as ComparisonOperator, left, right }, left, right);
   }
 
   private primary(): FilterNode {
     const token = this.take();
     if (token.kind === "literal") return { kind: "literal", literal: token.literal };
     if (token.kind === "punct" && token.text === "(") {
-      const inner = this.or();
+      const inner = this.inner(() => this.or());
       const close = this.take();
       if (close.kind !== "punct" || close.text !== ")") throw badRequest(`Sluithaakje verwacht op positie ${close.at + 1}`);
       return inner;
