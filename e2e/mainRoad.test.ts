@@ -16,6 +16,7 @@ import { pinSuffix } from "../www/plugins/tolvane-plugin-logon/www/common/module
 import { openSession, type Session } from "./support/browser";
 import {
   AUTHORIZATION_SECRETS,
+  LOGON_PAGE,
   TILE,
   appContentShown,
   connectionFailedAction,
@@ -79,6 +80,23 @@ async function expectEmployeeHome(expect: ExpectStatic, session: Session, name: 
   await expect.poll(shownText(session, name)).toBe(true);
   expect(await shownText(session, `Personeelsnummer ${employeeNumber}`)()).toBe(true);
   expect(await tileIds(session.page)).toEqual(EMPLOYEE_TILES);
+}
+
+/**
+ * Counts, from now on, the logon windows that start to open: each asks for the logon page (to see that it
+ * loads) before its frame shows, and the page counts those asks as it makes them.
+ */
+async function countLogonWindowOpenings(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate((logonPage) => {
+    const own = window.fetch.bind(window);
+    const opened = { count: 0 };
+    Object.assign(window, { logonWindowsOpened: opened });
+    window.fetch = (input, init) => {
+      if (String(input instanceof Request ? input.url : input).includes(logonPage)) opened.count++;
+      return own(input, init);
+    };
+  }, LOGON_PAGE);
+  return () => page.evaluate(() => (window as unknown as { logonWindowsOpened: { count: number } }).logonWindowsOpened.count);
 }
 
 /** Pauses the app, lets the time go by in the background, and resumes it. */
@@ -234,11 +252,14 @@ onOwnDevice("a registered device back from the background", registeredWithTestCl
     const screen = await page.locator("#content").innerText();
     const authorisationReads = serverRequests(hostLog, "AuthorisationCollection").length;
 
+    const logonWindowsOpened = await countLogonWindowOpenings(page);
     const resumed = page.evaluate(() => new Promise<void>((resolve) => document.addEventListener("usageGause", () => resolve(), { once: true })));
     await backgroundFor(device(), 1_000);
     await resumed;
-    // The resume handling has seen the open vault; an unlock screen would be on its way by now.
-    await new Promise((settle) => setTimeout(settle, 500));
+    // The resume handling has seen the open vault. Running every page timer of the next half second on the test
+    // clock (with the page's tasks in between) takes an unlock screen as far as its window's first request.
+    await device().context.clock.runFor(500);
+    expect(await logonWindowsOpened()).toBe(0);
     expect(await logonWindowOpen(page)).toBe(false);
 
     await backgroundFor(device(), PAST_LOCK_TIMEOUT_MS);

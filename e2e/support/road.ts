@@ -8,7 +8,7 @@ import type { Session } from "./browser";
 
 /** The in-app browser is the only frame the app page ever opens. */
 const LOGON_FRAME = "iframe";
-const LOGON_PAGE = "zav/logon/ui/iab.html";
+export const LOGON_PAGE = "zav/logon/ui/iab.html";
 
 /** Each logon screen by an element that only it shows. */
 export const SCREEN_MARKERS = {
