@@ -266,17 +266,22 @@ describe("ending a registration", () => {
   it("resets: wipes the vault and the keychain, then loads the start page again", async () => {
     const core = await registeredCore();
     await value(core, "setCredentialToKeyChain", "https://server.example/app", { user: "u", password: "p" }, false);
+    const reloaded = core.nextReload();
     await value(core, "reset");
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await reloaded;
     expect(core.reloads).toBe(1);
     expect(core.storage.length).toBe(0);
   });
 });
 
 describe("life cycle", () => {
+  /** Reports each pause and resume to the core; `reported()` settles once every report so far has been answered. */
   function watchLifecycle(core: CoreFixture) {
     // installShell does this wiring; here the test core's own observers stand in.
-    return [observeLifecycle("pause", () => void core.call("onEvent", "PAUSE")), observeLifecycle("resume", () => void core.call("onEvent", "RESUME"))];
+    const reports: Array<Promise<unknown>> = [];
+    observeLifecycle("pause", () => void reports.push(core.call("onEvent", "PAUSE")));
+    observeLifecycle("resume", () => void reports.push(core.call("onEvent", "RESUME")));
+    return { reported: () => Promise.all(reports) };
   }
 
   it.each([
@@ -284,25 +289,25 @@ describe("life cycle", () => {
     ["stays open after a short pause", 10, true],
   ])("%s", async (_name, seconds, open) => {
     const core = await registeredCore();
-    watchLifecycle(core);
+    const lifecycle = watchLifecycle(core);
     fireEvent("pause");
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await lifecycle.reported();
     core.clock.now += seconds * 1000;
     fireEvent("resume");
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await lifecycle.reported();
     expect((await state(core)).secureStoreOpen).toBe(open);
   });
 
   it("counts the time away from the first of two pause reports", async () => {
     const core = await registeredCore();
-    watchLifecycle(core);
+    const lifecycle = watchLifecycle(core);
     fireEvent("pause");
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await lifecycle.reported();
     core.clock.now += 301 * 1000;
     // The page's own pause report arrives late; it must not restart the count.
     await value(core, "onEvent", "PAUSE");
     fireEvent("resume");
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await lifecycle.reported();
     expect((await state(core)).secureStoreOpen).toBe(false);
   });
 

@@ -27,6 +27,8 @@ export interface CoreFixture {
   requests: Array<{ url: string; init: RequestInit }>;
   clock: { now: number };
   reloads: number;
+  /** Settles at the next reload of the start page. */
+  nextReload(): Promise<void>;
   /** Starts a core as after a page load: same storage and device, nothing in memory. */
   restart(): void;
   /** A core as another page of the app has it: same storage and device, its own memory. */
@@ -40,12 +42,14 @@ export function answer(status: number, body: unknown = { d: { ApplicationConnect
 
 /** A native logon core on the shell's registry, with an in-memory device and a scripted server. */
 export function coreFixture(server: (url: string) => Promise<Response> = async () => answer(201), policy: Partial<PasscodePolicy> = {}): CoreFixture {
+  const reloadWaiters: Array<() => void> = [];
   const fixture: CoreFixture = {
     storage: new MemoryStorage(),
     deviceKeys: memoryDeviceKeyStore(),
     requests: [],
     clock: { now: 1_000_000 },
     reloads: 0,
+    nextReload: () => new Promise((resolve) => reloadWaiters.push(resolve)),
     restart() {
       registerService(LOGON_CORE_SERVICE, logonCoreService(fixture.page()));
     },
@@ -64,7 +68,10 @@ export function coreFixture(server: (url: string) => Promise<Response> = async (
         policy: policyFrom(policy),
         appName: "Voorbeeld",
         now: () => fixture.clock.now,
-        reload: () => fixture.reloads++,
+        reload: () => {
+          fixture.reloads++;
+          for (const settle of reloadWaiters.splice(0)) settle();
+        },
         deviceType: () => "Android",
       });
     },
