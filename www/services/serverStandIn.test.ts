@@ -1,34 +1,13 @@
-import { spawn, type ChildProcess } from "node:child_process";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { page } from "../startup/page";
 import { InformationService } from "./info/InformationService";
 import { RegistrationService } from "./registration/RegistrationService";
 import { RequestDefaults } from "./RequestDefaults";
 import { FakeCertificateChecker } from "./testing/fakeCertificateChecker";
+import { startStandInProcess, type StandInProcess } from "./testing/standInProcess";
 import { UserService } from "./user/UserService";
 
-// The stand-in answers from a process of its own: the models load their service description
-// synchronously, which would hold up a server in this process.
-const STAND_IN = `
-import { startServerStandIn } from "./server/standalone.ts";
-const running = await startServerStandIn();
-console.log("PORT " + running.port);
-process.stdin.on("end", () => process.exit(0));
-process.stdin.resume();
-`;
-
-let standIn: ChildProcess;
-
-function startStandIn(): Promise<string> {
-  standIn = spawn(process.execPath, ["--import", "tsx", "--input-type=module", "-e", STAND_IN], { cwd: process.cwd(), stdio: ["pipe", "pipe", "inherit"] });
-  return new Promise((resolve, reject) => {
-    standIn.once("exit", (code) => reject(new Error(`the stand-in ended with ${code}`)));
-    standIn.stdout!.on("data", (chunk: Buffer) => {
-      const port = /PORT (\d+)/.exec(String(chunk))?.[1];
-      if (port) resolve(`http://127.0.0.1:${port}/`);
-    });
-  });
-}
+let standIn: StandInProcess;
 
 /** An operation with success and error callbacks, as a promise. */
 function call<T>(run: (ok: (data: unknown) => void, err: (error: unknown) => void) => void): Promise<T> {
@@ -40,7 +19,8 @@ function register(user: string, password: string): Promise<boolean> {
 }
 
 beforeAll(async () => {
-  const base = await startStandIn();
+  standIn = await startStandInProcess();
+  const base = standIn.url;
   // The page comes from the server's own address, as on the dev host.
   (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(base);
   Object.assign(page, { baseURL: base, zavURL: `${base}app/`, sslCheckBaseURL: base, connectionCheckURL: `${base}check.html` });
@@ -48,10 +28,7 @@ beforeAll(async () => {
   RequestDefaults.switchCachingOff();
 }, 30_000);
 
-afterAll(() => {
-  standIn?.stdin?.end();
-  standIn?.kill();
-});
+afterAll(() => standIn?.stop());
 
 describe("the session services against the server stand-in", () => {
   it("refuse a registration with a wrong password", async () => {
