@@ -91,6 +91,32 @@ function write(path: string, body: Record<string, unknown>, ok: WriteSuccess, er
   );
 }
 
+/** The period, type and notes of a request to check, file or change, and the callbacks. */
+type RequestArguments = [
+  startDate: string,
+  startTime: string,
+  endDate: string,
+  endTime: string,
+  absenceTypeCode: string,
+  notes: string,
+  checkOnly: boolean | undefined,
+  ok: WriteSuccess,
+  err: MessagesFailure,
+];
+
+/** The body fields of a request, in the order the service is sent them. */
+function requestFields([startDate, startTime, endDate, endTime, absenceTypeCode, notes, checkOnly]: RequestArguments): Record<string, unknown> {
+  return {
+    StartDate: startDate,
+    StartTime: startTime,
+    Notes: notes,
+    ProcessCheckOnlyInd: Boolean(checkOnly),
+    AbsenceTypeCode: absenceTypeCode,
+    EndDate: endDate,
+    EndTime: endTime,
+  };
+}
+
 /** The error a model would give, for an absence-type answer without a list: its callers parse model errors. */
 function noListError(): ODataError {
   const value = `${textOf(bundle, "LR_DD_NO_CFG")} (DataManager.getAbsenceTypeCollection)`;
@@ -256,59 +282,15 @@ export const DataManager = {
   },
 
   /** Checks (check-only set) or files a new request; the wire texts of the dates and times go as given. */
-  submitLeaveRequest(
-    startDate: string,
-    startTime: string,
-    endDate: string,
-    endTime: string,
-    absenceTypeCode: string,
-    notes: string,
-    checkOnly: boolean | undefined,
-    ok: WriteSuccess,
-    err: MessagesFailure,
-  ): void {
-    const body = {
-      StartDate: startDate,
-      StartTime: startTime,
-      Notes: notes,
-      ProcessCheckOnlyInd: Boolean(checkOnly),
-      AbsenceTypeCode: absenceTypeCode,
-      EndDate: endDate,
-      EndTime: endTime,
-    };
-    write(REQUESTS, body, ok, err);
+  submitLeaveRequest(...request: RequestArguments): void {
+    const [ok, err] = request.slice(7) as [WriteSuccess, MessagesFailure];
+    write(REQUESTS, requestFields(request), ok, err);
   },
 
   /** Asks for a change of a booked request; no screen offers it. */
-  changeLeaveRequest(
-    employeeId: string,
-    requestId: string,
-    changeStateId: string,
-    leaveKey: string,
-    startDate: string,
-    startTime: string,
-    endDate: string,
-    endTime: string,
-    absenceTypeCode: string,
-    notes: string,
-    checkOnly: boolean | undefined,
-    ok: WriteSuccess,
-    err: MessagesFailure,
-  ): void {
-    const body = {
-      ActionCode: 2,
-      EmployeeID: employeeId,
-      RequestID: requestId,
-      ChangeStateID: changeStateId,
-      LeaveKey: leaveKey,
-      StartDate: startDate,
-      StartTime: startTime,
-      Notes: notes,
-      ProcessCheckOnlyInd: Boolean(checkOnly),
-      AbsenceTypeCode: absenceTypeCode,
-      EndDate: endDate,
-      EndTime: endTime,
-    };
+  changeLeaveRequest(employeeId: string, requestId: string, changeStateId: string, leaveKey: string, ...request: RequestArguments): void {
+    const [ok, err] = request.slice(7) as [WriteSuccess, MessagesFailure];
+    const body = { ActionCode: 2, EmployeeID: employeeId, RequestID: requestId, ChangeStateID: changeStateId, LeaveKey: leaveKey, ...requestFields(request) };
     write(REQUESTS, body, ok, err);
   },
 
