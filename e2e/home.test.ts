@@ -85,6 +85,26 @@ describe("home screen of medewerker in Chromium", () => {
     await expectNoMessageBox(page);
   });
 
+  it("offers each tile as a button named by its title, the notices tile with its count, pressed from the keyboard", async () => {
+    const page = device.page();
+    const tiles = tilesOfRoles(device.who.roles);
+    const alerts = appButton(page, `${tileTitle("info-Alert")}, ${noticeFixtures.length} nieuw`);
+    await expect.poll(() => alerts.isVisible()).toBe(true);
+    for (const id of tiles.filter((id) => id !== "info-Alert")) expect(await appButton(page, tileTitle(id)).isVisible()).toBe(true);
+    // The tiles are the buttons themselves, not list entries that a screen reader stops at.
+    expect(await tile(page, "info-Alert").getAttribute("tabindex")).toBeNull();
+    expect(await page.locator('[id$="--grid"] [role="button"], [id$="--grid"] button:not(.deleteButton)').count()).toBe(tiles.length);
+
+    await appButton(page, tileTitle("help")).focus();
+    await page.keyboard.press("Enter");
+    await employeeName(page, device.who).waitFor({ state: "hidden" });
+    expect(new URL(page.url()).hash).toBe("#Help");
+    await afterHomeLoad(page, async () => {
+      await page.goBack();
+      await employeeName(page, device.who).waitFor({ state: "visible" });
+    });
+  });
+
   describe("the high-priority notice", () => {
     it("shows the server's first high-priority notice as text", async () => {
       const page = device.page();

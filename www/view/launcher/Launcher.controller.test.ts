@@ -301,6 +301,49 @@ describe("load errors", () => {
   });
 });
 
+describe("tiles for a screen reader", () => {
+  const dom = (id: string) => core.byId(id)!.getDomRef()!;
+  const button = (id: string) => dom(id).querySelector<HTMLButtonElement>("button.launcherTileButton");
+
+  it("are buttons named by their title and, while the badge shows, the count", async () => {
+    backend.roles = ["INFO", "APPROVAL"];
+    backend.alerts = 6;
+    await show();
+    expect(button("info-Alert")!.getAttribute("aria-label")).toBe("t_info-Alert, 6 nieuw");
+    expect(button("approval")!.getAttribute("aria-label")).toBe("t_approval");
+    expect(button("info-Dates")!.getAttribute("aria-label")).toBe("t_info-Dates");
+    // The item itself is no stop of its own; what it shows is heard through the button only.
+    expect(dom("info-Alert").hasAttribute("tabindex")).toBe(false);
+    expect(dom("info-Alert").querySelector(".fw-list-item-content")!.getAttribute("aria-hidden")).toBe("true");
+
+    backend.alerts = 0;
+    backend.tasks = 12;
+    await show();
+    expect(button("info-Alert")!.getAttribute("aria-label")).toBe("t_info-Alert");
+    expect(button("approval")!.getAttribute("aria-label")).toBe("t_approval, 12 nieuw");
+  });
+
+  it("press through their button; the filler has none and is hidden from screen readers", async () => {
+    backend.roles = ["INFO"];
+    await show();
+    button("info-Dates")!.click();
+    expect(controller.router!.navTo).toHaveBeenCalledWith("info-Dates");
+    expect(button("DUMMY")).toBeNull();
+    expect(dom("DUMMY").getAttribute("aria-hidden")).toBe("true");
+  });
+
+  it("keep the delete button of edit mode outside the tile's button", async () => {
+    await show();
+    controller.edit(press(controller.byId("editButton")));
+    core.applyChanges();
+    const remove = core.byId("removecontact")!.getDomRef()!;
+    expect(button("contact")!.contains(remove)).toBe(false);
+    remove.click();
+    expect(tileIds()).not.toContain("contact");
+    expect(controller.router!.navTo).not.toHaveBeenCalled();
+  });
+});
+
 describe("tile press and back button", () => {
   it("navigates by the tile's id, opens the contact dialog for contact, and does nothing in edit mode", async () => {
     await show();

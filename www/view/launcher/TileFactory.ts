@@ -4,12 +4,13 @@ import { Button } from "@framework/controls/Button";
 import { HBox, VBox } from "@framework/controls/FlexBox";
 import { Image } from "@framework/controls/Image";
 import type { List } from "@framework/controls/List";
-import { CustomListItem } from "@framework/controls/ListItems";
 import { Text } from "@framework/controls/Text";
 import type { Control } from "@framework/core/Control";
 import type { JSONModel } from "@framework/model/JSONModel";
 import { COUNTER_PATHS, badgeVisible } from "./counterBadge";
 import { FILLER_ID, fillerTile, type Tile } from "./Tile";
+import { TileItem } from "./TileItem";
+import { tileName } from "./tileName";
 
 /** What a tile's controls call back into. */
 export interface TileHandlers {
@@ -46,15 +47,19 @@ export function dropFillerAfter(before: readonly Control[], area: List): void {
   if (before.length % 2 !== 0) return;
   const filler = before.find((item) => item.getId() === FILLER_ID);
   if (!filler) return;
-  area.removeItem(filler as CustomListItem);
+  area.removeItem(filler as TileItem);
   filler.destroy();
 }
 
-function tileItem(tile: Tile, handlers: TileHandlers): CustomListItem {
+function tileItem(tile: Tile, handlers: TileHandlers): TileItem {
   const filler = tile.id === FILLER_ID;
-  const item = new CustomListItem(tile.id, {
+  const title = handlers.getText(tile.title);
+  const path = isCounterTile(tile) ? COUNTER_PATHS[tile.id] : undefined;
+  const item = new TileItem(tile.id, {
     type: filler ? "Inactive" : "Active",
-    content: [new VBox({ items: [topRow(tile, handlers), body(tile, handlers)] })],
+    name: path ? { path, formatter: (count: unknown) => tileName(title, count) } : tileName(title),
+    topRow: topRow(tile, handlers),
+    body: body(tile, title),
     press: (event: ControlEvent) => handlers.navigateTo(event),
   });
   item.addStyleClass("launcherItem").addStyleClass(tile.color);
@@ -74,13 +79,12 @@ function topRow(tile: Tile, handlers: TileHandlers): HBox {
   return new HBox({ justifyContent: "SpaceBetween", items }).addStyleClass("deleteBox");
 }
 
-function body(tile: Tile, handlers: TileHandlers): VBox {
+function body(tile: Tile, title: string): VBox {
   const iconBox = new HBox().addStyleClass("newIconBox");
   // The filler has a picture control too, but no file to load into it.
   if (tile.image !== "") iconBox.addItem(new Image({ src: tile.icon ? `img/icon/${tile.icon}` : "" }));
   if (isCounterTile(tile)) iconBox.addItem(badge(tile));
-  const title = new Text({ text: handlers.getText(tile.title) }).addStyleClass("bigmarginleft");
-  return new VBox({ items: [iconBox, title] }).addStyleClass("tileBody");
+  return new VBox({ items: [iconBox, new Text({ text: title }).addStyleClass("bigmarginleft")] }).addStyleClass("tileBody");
 }
 
 function badge(tile: Tile): Text {
