@@ -1,0 +1,65 @@
+/**
+ * The accessibility scan of a screen in the browser tests: axe-core with the WCAG 2.1 A
+ * and AA rules, failing on every serious or critical finding. A screen's test calls
+ * `await expectAccessible(page, "name")` where the screen shows.
+ */
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import type { AxeResults, ImpactValue, Result } from "axe-core";
+import type { Frame, Page } from "playwright-core";
+
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
+const WCAG_21_AA = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"];
+const FAILING: ReadonlySet<ImpactValue> = new Set<ImpactValue>(["serious", "critical"]);
+
+/**
+ * Puts axe into the frame's page once. Evaluated through the browser's debugging
+ * protocol, not as a script element, so a Content-Security-Policy that allows only
+ * the app's own scripts does not stop it.
+ */
+async function injectAxe(frame: Frame): Promise<void> {
+  const present = await frame.evaluate(() => typeof (window as { axe?: unknown }).axe === "object");
+  if (!present) await frame.evaluate(AXE_SOURCE);
+}
+
+/** The findings of one page; frames are scanned each on their own, so axe does not look into them here. */
+async function scan(frame: Frame): Promise<Result[]> {
+  await injectAxe(frame);
+  const results = await frame.evaluate(
+    (tags) =>
+      (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<AxeResults> } }).axe.run(document, {
+        runOnly: { type: "tag", values: tags },
+        resultTypes: ["violations"],
+        iframes: false,
+      }),
+    WCAG_21_AA,
+  );
+  return results.violations.filter((violation) => violation.impact && FAILING.has(violation.impact));
+}
+
+/** One finding per line: the rule, its impact and help, then each element with what is wrong with it. */
+function describeFindings(findings: Array<{ page: string; violation: Result }>): string {
+  return findings
+    .map(({ page, violation }) =>
+      [
+        `${violation.id} (${violation.impact ?? "?"}) on ${page}: ${violation.help}`,
+        ...violation.nodes.map((node) => `    ${node.target.join(" ")}: ${(node.failureSummary ?? "").replace(/\s*\n\s*/g, " ")}`),
+      ].join("\n"),
+    )
+    .join("\n");
+}
+
+/** The frames to scan: a page with every frame it shows, or the one frame given. */
+function framesOf(target: Page | Frame): Frame[] {
+  return "mainFrame" in target ? target.frames().filter((frame) => !frame.isDetached()) : [target];
+}
+
+/** Fails with a readable list when the screen has a serious or critical WCAG 2.1 A/AA finding. */
+export async function expectAccessible(target: Page | Frame, screen: string): Promise<void> {
+  const findings: Array<{ page: string; violation: Result }> = [];
+  for (const frame of framesOf(target)) {
+    const page = frame.url().replace(/^https?:\/\/[^/]+/, "").replace(/#.*$/, "");
+    for (const violation of await scan(frame)) findings.push({ page, violation });
+  }
+  if (findings.length > 0) throw new Error(`Accessibility of "${screen}":\n${describeFindings(findings)}`);
+}
