@@ -12,4 +12,4 @@ import { SHIPPED_BUNDLE_LOCALES } from "./utils/shippedLocales";
 // As on a phone, the bridge is in place before the app's own script runs.
 installShell({ ...shellOptionsFor(environmentSettings()), bundleLocales: SHIPPED_BUNDLE_LOCALES });
 registerModuleRoots();
-new StartPage({ logon: Logon, createComponent: () => new Component(), alert: (text) => window.alert(text) }).load();
+new StartPage({ logon: Logon, createComponent: () => new Component() }).load();

@@ -25,7 +25,6 @@ class FakeComponent extends UIComponent {
 let server: FakeServer;
 let checker: FakeCertificateChecker;
 let logon: FakeLogon;
-let alerts: string[];
 let components: number;
 let statusBar: string[];
 let startPage: StartPage;
@@ -86,7 +85,6 @@ beforeEach(() => {
   });
   registerService("AppVersion", { getVersionNumber: (ok) => ok("1.2.3") });
   logon = new FakeLogon();
-  alerts = [];
   components = 0;
   Object.assign(page, {
     sslCheckBaseURL: "https://server.test/",
@@ -108,7 +106,6 @@ beforeEach(() => {
   startPage = new StartPage({
     logon,
     createComponent: () => (components++, new FakeComponent()),
-    alert: (text) => alerts.push(text),
   });
 });
 
@@ -174,12 +171,50 @@ describe("start-up", () => {
     expect([checkRequests(), page.applicationContext, page.shell]).toEqual([[], null, null]);
   });
 
-  it("shows a failed logon in a plain alert and nothing else", async () => {
+});
+
+const CANCELLED = "Het inloggen is afgebroken. Kies OK om opnieuw te beginnen.";
+const FAILED = "Het inloggen is niet gelukt. Kies OK om het opnieuw te proberen.";
+
+describe("a logon that ends without success", () => {
+  /** The start page's box of a failed logon, the only dialog open. */
+  function logonErrorBox() {
+    const [box, ...others] = openDialogs();
+    expect(others).toEqual([]);
+    expect(box!.getProperty("title")).toBe("Foutmelding");
+    return box!;
+  }
+
+  it.each<[string, unknown, string]>([
+    ["a cancelled registration", { errorDomain: "ZUVLogon", errorCode: "1", errorMessage: "Registration screen was cancelled" }, CANCELLED],
+    ["a cancelled passcode change", { errorKey: "ERR_USER_CANCELLED", errorMessage: "ERR_USER_CANCELLED" }, CANCELLED],
+    ["a failed initialisation", { errorDomain: "ZUVLogon", errorCode: "2", errorMessage: "ZUVLogon is not initialized" }, `${FAILED} (Foutcode: ZUVLogon 2)`],
+    ["an error of the native core", { errorDomain: "ZUVLogonCoreErrorDomain", errorCode: "-1009", errorMessage: "No connection" }, `${FAILED} (Foutcode: ZUVLogonCoreErrorDomain -1009)`],
+    ["a failed cookie copy", "Cookies could not be copied", FAILED],
+  ])("tells of %s in Dutch, and once the box is closed starts again from the certificate check", async (_case, error, text) => {
     await started();
-    logon.fail({ errorKey: "ERR_USER_CANCELLED", errorMessage: "ERR_USER_CANCELLED" });
-    logon.fail({ errorDomain: "ZUVLogonCoreErrorDomain", errorCode: "-1009", errorMessage: "Geen verbinding" });
-    expect(alerts).toEqual(["ERR_USER_CANCELLED", "Geen verbinding (ZUVLogonCoreErrorDomain -1009)"]);
-    expect([page.shell, area("content2")]).toEqual([null, null]);
+    logon.fail(error);
+    await settle();
+    const box = logonErrorBox();
+    expect(boxText(box)).toBe(text);
+    expect(checker.checks).toHaveLength(1);
+    await press(box, "OK");
+    expect(checker.checks).toHaveLength(2);
+    answerLatestCheck("pass");
+    await settle();
+    expect(logon.inits).toHaveLength(2);
+    await loggedOn();
+    expect([page.shell?.getId(), shown("content")]).toEqual(["Shell", true]);
+  });
+
+  it("shows one box and starts once when a second error follows before the box is closed", async () => {
+    await started();
+    logon.fail({ errorKey: "ERR_USER_CANCELLED" });
+    logon.fail({ errorDomain: "ZUVLogon", errorCode: "1" });
+    await settle();
+    await press(logonErrorBox(), "OK");
+    expect(openDialogs()).toEqual([]);
+    expect(checker.checks).toHaveLength(2);
   });
 });
 
@@ -239,8 +274,14 @@ describe("logout cycle", () => {
     answerLatestCheck("pass");
     await settle();
     logon.fail({ errorKey: "ERR_USER_CANCELLED", errorMessage: "ERR_USER_CANCELLED" });
+    await settle();
     expect(shown("content")).toBe(false);
-    expect(alerts).toEqual(["ERR_USER_CANCELLED"]);
+    await press(openDialogs()[0]!, "OK");
+    answerLatestCheck("pass");
+    await settle();
+    expect(shown("content")).toBe(false);
+    await loggedOn();
+    expect(shown("content")).toBe(true);
   });
 
   it("covers the app when the check after an unlock fails, keeps its state, and shows it again after the next success", async () => {

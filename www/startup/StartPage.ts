@@ -5,6 +5,7 @@ import { http } from "@framework/http/HttpClient";
 import { ComponentContainer } from "@framework/mvc/ComponentContainer";
 import type { UIComponent } from "@framework/mvc/UIComponent";
 import { View, registerViews } from "@framework/mvc/View";
+import type { Dialog } from "@framework/popup/Dialog";
 import { MessageBox } from "@framework/popup/MessageBox";
 import { addEventListener, onReady } from "@shell/bridge";
 import { getVersionNumber } from "@shell/plugins/appVersion";
@@ -29,8 +30,6 @@ export interface StartPageOptions {
   logon: LogonApi;
   /** The application component that the shell shows. */
   createComponent(): UIComponent;
-  /** The plain alert of a failed logon. */
-  alert(text: string): void;
 }
 
 /** From now on the back button never leaves the app; each screen adds its own handler. */
@@ -54,6 +53,8 @@ function whenDocumentReady(run: () => void): void {
  */
 export class StartPage {
   private subscribed = false;
+  /** The box of a failed logon, while it is open: one box and one new start, however many errors arrive. */
+  private logonErrorBox: Dialog | null = null;
 
   constructor(private readonly options: StartPageOptions) {
     // The page must be able to show the moment the server is found unreachable.
@@ -113,8 +114,21 @@ export class StartPage {
     this.checkConnection();
   };
 
+  /**
+   * A logon that ended without success (cancelled, refused, or its cookies not copied) leaves
+   * no screen behind: the user reads why, and the start begins again at the certificate check,
+   * which leads back to the registration or the unlock screen.
+   */
   readonly errorCallback = (error: unknown): void => {
-    this.options.alert(errorText(error));
+    if (this.logonErrorBox) return;
+    this.logonErrorBox = MessageBox.show(errorText(error), {
+      icon: MessageBox.Icon.NONE,
+      title: "Foutmelding",
+      onClose: () => {
+        this.logonErrorBox = null;
+        this.init();
+      },
+    });
   };
 
   readonly connectionOK = (): void => {

@@ -1,12 +1,30 @@
 /**
- * A logon error as the alert shows it: its message, with the domain and code where it has them.
- * Only these fields are shown, so nothing else the record may carry reaches the screen.
+ * A logon error as the start page tells it: in Dutch, whatever language the logon layer wrote its
+ * message in. A cancelled logon is no failure of the app and says so; any other error names its
+ * domain and code, so that a call to the service desk can say what went wrong. Nothing else the
+ * error record may carry reaches the screen.
  */
+const CANCELLED = "Het inloggen is afgebroken. Kies OK om opnieuw te beginnen.";
+const FAILED = "Het inloggen is niet gelukt. Kies OK om het opnieuw te proberen.";
+
+/** The logon layer's own domain: code "1" ends a cancelled registration, "0" a cancelled SSO passcode. */
+const LOGON_DOMAIN = "ZUVLogon";
+const CANCEL_CODES = new Set(["0", "1"]);
+const USER_CANCELLED = "ERR_USER_CANCELLED";
+
+function fieldOf(error: unknown, name: string): string {
+  if (error === null || typeof error !== "object" || !Object.hasOwn(error, name)) return "";
+  const value = (error as Record<string, unknown>)[name];
+  return typeof value === "string" || typeof value === "number" ? String(value) : "";
+}
+
+function isCancelled(error: unknown): boolean {
+  if (fieldOf(error, "errorKey") === USER_CANCELLED) return true;
+  return fieldOf(error, "errorDomain") === LOGON_DOMAIN && CANCEL_CODES.has(fieldOf(error, "errorCode"));
+}
+
 export function errorText(error: unknown): string {
-  if (error === null || typeof error !== "object") return String(error);
-  const record = error as Record<string, unknown>;
-  const message = record.errorMessage ?? record.message ?? record.errorKey;
-  if (message === undefined) return String(error);
-  const where = [record.errorDomain, record.errorCode].filter((part) => part !== undefined && part !== "").join(" ");
-  return where ? `${String(message)} (${where})` : String(message);
+  if (isCancelled(error)) return CANCELLED;
+  const code = [fieldOf(error, "errorDomain"), fieldOf(error, "errorCode") || fieldOf(error, "errorKey")].filter(Boolean).join(" ");
+  return code ? `${FAILED} (Foutcode: ${code})` : FAILED;
 }
