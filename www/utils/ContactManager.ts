@@ -12,7 +12,8 @@ import { TextManager } from "./TextManager";
 const FRAGMENT = "view.fragments.ContactDialogFragment";
 registerFragments({ [FRAGMENT]: ContactDialogFragment });
 
-function platformText(): string {
+/** The device's platform name and version; "Development" in development mode. */
+export function platformText(): string {
   return developmentMode ? "Development" : `${device.platform} ${device.version}`;
 }
 

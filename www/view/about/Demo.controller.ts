@@ -1,3 +1,4 @@
-import { Controller } from "@framework/mvc/Controller";
+import { AboutDetail } from "./AboutDetail";
 
-export class DemoController extends Controller {}
+/** What the notices and the important dates show, before the user opens them. */
+export class DemoController extends AboutDetail {}

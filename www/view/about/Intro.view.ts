@@ -1,5 +1,20 @@
+import { HTML } from "@framework/controls/HTML";
+import { Page } from "@framework/controls/Page";
 import type { ViewDefinition } from "@framework/mvc/View";
-import { placeholderView } from "../app/placeholderView";
 import { IntroController } from "./Intro.controller";
+import { INTRO_CONTENT } from "./introContent";
+import "../../css/information.css";
 
-export const IntroView: ViewDefinition<IntroController> = placeholderView(IntroController, "Introductie");
+export const IntroView: ViewDefinition<IntroController> = {
+  controller: IntroController,
+  createContent: (view, controller) =>
+    new Page(view.createId("page"), {
+      title: "{i18n>aboutIntro}",
+      showNavButton: "{device>/isPhone}",
+      navButtonText: "{i18n>back}",
+      navButtonPress: [controller.goBack, controller],
+      content: [new HTML(view.createId("introText"), { content: INTRO_CONTENT })],
+    })
+      .addStyleClass("pinkpage")
+      .addStyleClass("infoPage"),
+};

@@ -1,3 +1,7 @@
-import { Controller } from "@framework/mvc/Controller";
+import { AreaSplitScreen } from "../../utils/AreaSplitScreen";
 
-export class SplitScreenController extends Controller {}
+/** The about area: its menu on the master side, the chosen subject on the detail side. */
+export class SplitScreenController extends AreaSplitScreen {
+  protected readonly area = "about";
+  protected readonly containerId = "aboutContainer";
+}

@@ -1,5 +1,13 @@
-import type { ViewDefinition } from "@framework/mvc/View";
-import { splitScreenView } from "../app/placeholderView";
+import { registerViews, type ViewDefinition } from "@framework/mvc/View";
+import { splitScreenContainer } from "../../utils/splitScreenContainer";
+import { EmptyDetailView } from "./EmptyDetail.view";
 import { SplitScreenController } from "./SplitScreen.controller";
 
-export const SplitScreenView: ViewDefinition<SplitScreenController> = splitScreenView(SplitScreenController, "aboutContainer");
+const EMPTY_DETAIL = "view.about.EmptyDetail";
+// Made with the split screen, so at hand at once.
+registerViews({ [EMPTY_DETAIL]: EmptyDetailView });
+
+export const SplitScreenView: ViewDefinition<SplitScreenController> = {
+  controller: SplitScreenController,
+  createContent: (view) => splitScreenContainer(view, "aboutContainer", EMPTY_DETAIL),
+};
