@@ -5,8 +5,9 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import type { Session } from "./support/browser";
-import { acknowledgeNotification, FIELDS, logout, openApp, registerDevice, typePin, visibleInputs, waitForScreen } from "./support/logonRoad";
+import { openSession, type Session } from "./support/browser";
+import { account, awayAndBack, logoutAndUnlock, registerAs, tile, tilesOfRoles } from "./support/home";
+import { acknowledgeNotification, FIELDS, logonPage, logout, openApp, registerDevice, typePin, visibleInputs, waitForScreen } from "./support/logonRoad";
 
 const PIN = "12345";
 const VAULT = "shell.logonCore.nl.velmora.raz01.vault";
@@ -44,5 +45,52 @@ describe("a vault that cannot be read", () => {
     expect(await visibleInputs(page)).toEqual([FIELDS.user, FIELDS.password]);
     expect(await page.evaluate((name) => localStorage.getItem(name), VAULT)).toBeNull();
     await registerDevice(page, PIN);
+  });
+});
+
+describe("the pages under their Content-Security-Policy", () => {
+  const manager = account("manager");
+  let session: Session;
+  let page: Page;
+
+  beforeAll(async () => {
+    session = await openSession();
+    page = session.page;
+    // Every page and frame reports what its policy refused, as a console line the test reads.
+    await session.context.addInitScript(() =>
+      document.addEventListener("securitypolicyviolation", (event) => console.error(`CSP violation: ${event.violatedDirective} ${event.blockedURI}`)),
+    );
+    await page.goto(session.host.url);
+  });
+  afterAll(() => session?.close());
+
+  const violations = () => session.console.filter((line) => /Content.Security.Policy|CSP violation/i.test(line));
+
+  it("run the logon road, every area and the unlock without a violation", async () => {
+    await registerAs(page, manager, PIN);
+    for (const id of tilesOfRoles(manager.roles).filter((id) => id !== "contact")) await awayAndBack(page, manager, id);
+    await tile(page, "contact").click();
+    await page.getByRole("dialog").first().waitFor();
+    await page.keyboard.press("Escape");
+    await logoutAndUnlock(page, manager, PIN);
+    expect(violations()).toEqual([]);
+  });
+
+  it("refuse inline script in the app page and in the logon page, and allow no eval", async () => {
+    const attempt = () => {
+      const script = document.createElement("script");
+      script.textContent = "window.__inlineRan = true;";
+      document.head.append(script);
+      const policy = document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute("content") ?? "";
+      return { inline: (window as { __inlineRan?: boolean }).__inlineRan === true, scripts: /(?:^|;)\s*script-src ([^;]*)/.exec(policy)?.[1] };
+    };
+    expect(await page.evaluate(attempt)).toEqual({ inline: false, scripts: "'self'" });
+    await logout(page);
+    await waitForScreen(page, FIELDS.pin);
+    const frame = page.frames().find((candidate) => candidate.url().includes("zav/logon/ui/iab.html"))!;
+    expect(await frame.evaluate(attempt)).toEqual({ inline: false, scripts: "'self'" });
+    // Both refusals were reported, as the road above would have reported its own.
+    await expect.poll(() => violations().filter((line) => line.startsWith("CSP violation: script-src")).length).toBe(2);
+    expect(await logonPage(page).locator(FIELDS.pin).isVisible()).toBe(true);
   });
 });

@@ -25,15 +25,44 @@ interface ScriptRun {
   done?: boolean;
 }
 
+type FrameGlobal = Window & Record<string, unknown> & { JSON: JSON; reportError?: (error: unknown) => void };
+
+/** "name(json, json, ...);": a call of one of the page's own functions with JSON values, as the logon layer runs them. */
+const PAGE_CALL = /^\s*([A-Za-z_$][\w$]*)\(([\s\S]*)\);?\s*$/;
+
 /**
- * Runs script text as the frame page's own script. Evaluating it from the app
- * page would make the app page the script's entry, so that relative addresses
- * (such as a fragment given to location.replace) would resolve against the app.
+ * Runs a call of a page function with JSON arguments without evaluating text,
+ * so that it works under a Content-Security-Policy that forbids inline script
+ * and eval, as a native in-app browser's script call does. The arguments are
+ * made in the frame's own realm; an error goes to the page's own error
+ * handling. Answers undefined when the code is no such call.
  */
-function runInFrame(frame: HTMLIFrameElement, code: string): unknown {
-  const frameWindow = frame.contentWindow as (Window & Record<string, unknown>) | null;
-  const frameDocument = frame.contentDocument;
-  if (!frameWindow || !frameDocument) throw new Error("The window shows no page");
+function callInFrame(frameWindow: FrameGlobal, code: string): { result: unknown } | undefined {
+  const call = PAGE_CALL.exec(code);
+  if (!call) return undefined;
+  const target = frameWindow[call[1]!];
+  if (typeof target !== "function") return undefined;
+  let args: unknown;
+  try {
+    args = frameWindow.JSON.parse(`[${call[2]}]`);
+  } catch {
+    return undefined;
+  }
+  try {
+    return { result: (target as (...values: unknown[]) => unknown).apply(frameWindow, args as unknown[]) };
+  } catch (error) {
+    frameWindow.reportError?.(error);
+    throw new Error("The script failed", { cause: error });
+  }
+}
+
+/**
+ * Runs other script text as the frame page's own script. Evaluating it from
+ * the app page would make the app page the script's entry, so that relative
+ * addresses (such as a fragment given to location.replace) would resolve
+ * against the app. A page whose policy forbids inline script refuses this.
+ */
+function evaluateInFrame(frameWindow: FrameGlobal, frameDocument: Document, code: string): unknown {
   const run: ScriptRun = { code };
   frameWindow[SCRIPT_SLOT] = run;
   const script = frameDocument.createElement("script");
@@ -48,6 +77,14 @@ function runInFrame(frame: HTMLIFrameElement, code: string): unknown {
   // A script that threw has been reported to the page's own error handling.
   if (!run.done) throw new Error("The script failed");
   return run.result;
+}
+
+function runInFrame(frame: HTMLIFrameElement, code: string): unknown {
+  const frameWindow = frame.contentWindow as FrameGlobal | null;
+  const frameDocument = frame.contentDocument;
+  if (!frameWindow || !frameDocument) throw new Error("The window shows no page");
+  const called = callInFrame(frameWindow, code);
+  return called ? called.result : evaluateInFrame(frameWindow, frameDocument, code);
 }
 
 /**
@@ -94,7 +131,8 @@ export function iframeSurface(doc: Document, onFrameWindow: (frameWindow: Window
     show(url, events) {
       focusedBefore = doc.activeElement;
       const iframe = doc.createElement("iframe");
-      iframe.setAttribute("style", FRAME_STYLE);
+      // Set through the style object: a Content-Security-Policy may refuse style attributes.
+      iframe.style.cssText = FRAME_STYLE;
       iframe.title = "In-app browser";
       iframe.addEventListener("load", () => onLoad(iframe, url, events));
       iframe.src = url;
