@@ -15,6 +15,7 @@ import {
   logout,
   notificationTexts,
   openApp,
+  register,
   registerDevice,
   setPin,
   typePin,
@@ -56,10 +57,7 @@ describe("Enter after a screen has sent", () => {
 
   it("sends one registration for Enter pressed twice", async () => {
     await waitForScreen(page, FIELDS.password);
-    const logon = logonPage(page);
-    await logon.locator(FIELDS.user).fill(EMPLOYEE.user);
-    await logon.locator(FIELDS.password).fill(EMPLOYEE.password);
-    await logon.locator(FIELDS.password).press("Enter");
+    await register(page, EMPLOYEE.user, EMPLOYEE.password);
     await page.keyboard.press("Enter");
     await waitForScreen(page, FIELDS.pinConfirm);
     await setPin(page, PIN);
