@@ -1,8 +1,5 @@
-import { spawn } from "node:child_process";
-import { mkdtempSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { parseArgs } from "node:util";
+import { openInBrowser, type OpenedBrowser } from "./browserProfile";
 import { startHost } from "./host";
 import { chromiumFlags, findChromium, isRoot } from "./chromium";
 
@@ -30,19 +27,14 @@ for (const user of host.server.demoUsers()) console.log(`Demo user: ${user.user}
 
 const chromium = findChromium();
 const display = process.env.DISPLAY || process.env.WAYLAND_DISPLAY;
+let browser: OpenedBrowser | undefined;
 if (!values["no-open"] && chromium && display) {
-  const profile = mkdtempSync(join(tmpdir(), "velmora-profile-"));
-  const args = [
-    ...chromiumFlags(host.certificate.spki),
-    `--user-data-dir=${profile}`,
-    `--app=${host.url}`,
-    "--window-size=412,915",
-    ...(isRoot() ? ["--no-sandbox"] : []),
-  ];
-  spawn(chromium, args, { stdio: "ignore", detached: true }).unref();
+  const args = [...chromiumFlags(host.certificate.spki), `--app=${host.url}`, "--window-size=412,915", ...(isRoot() ? ["--no-sandbox"] : [])];
+  browser = openInBrowser(chromium, args);
   console.log(`Opened ${host.url} in ${chromium}`);
 }
 
-const stop = () => void host.close().then(() => process.exit(0));
+// The browser's profile goes with the host: it holds what the session saved.
+const stop = () => void Promise.all([browser?.stop(), host.close()]).then(() => process.exit(0));
 process.on("SIGINT", stop);
 process.on("SIGTERM", stop);

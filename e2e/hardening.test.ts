@@ -7,9 +7,24 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openSession, type Session } from "./support/browser";
 import { account, awayAndBack, logoutAndUnlock, registerAs, tile, tilesOfRoles } from "./support/home";
-import { acknowledgeNotification, FIELDS, logonPage, logout, openApp, registerDevice, typePin, visibleInputs, waitForScreen } from "./support/logonRoad";
+import {
+  acknowledgeNotification,
+  EMPLOYEE,
+  FIELDS,
+  logonPage,
+  logout,
+  openApp,
+  register,
+  registerDevice,
+  setPin,
+  typePin,
+  visibleInputs,
+  waitForHome,
+  waitForScreen,
+} from "./support/logonRoad";
 
 const PIN = "12345";
+const LOGON_PAGE = "zav/logon/ui/iab.html";
 const VAULT = "shell.logonCore.nl.velmora.raz01.vault";
 
 /** Flips one bit of the vault's ciphertext, the way a bad disk sector or a meddler would. */
@@ -45,6 +60,41 @@ describe("a vault that cannot be read", () => {
     expect(await visibleInputs(page)).toEqual([FIELDS.user, FIELDS.password]);
     expect(await page.evaluate((name) => localStorage.getItem(name), VAULT)).toBeNull();
     await registerDevice(page, PIN);
+  });
+});
+
+describe("the logon page's address", () => {
+  let session: Session;
+  let page: Page;
+  /** Every address the logon page had, and the one it had when its window went. */
+  const addresses: string[] = [];
+  const lastAddresses: string[] = [];
+  const logonFrame = () => page.frames().find((frame) => frame.url().includes(LOGON_PAGE));
+
+  beforeAll(async () => {
+    session = await openApp();
+    page = session.page;
+    page.on("framenavigated", (frame) => void (frame.url().includes(LOGON_PAGE) && addresses.push(frame.url())));
+    page.on("framedetached", (frame) => void (frame.url().includes(LOGON_PAGE) && lastAddresses.push(frame.url())));
+  });
+  afterAll(() => session?.close());
+
+  const holds = (address: string | undefined, secret: string) => decodeURIComponent(address ?? "").includes(secret);
+
+  it("carries no password once the next screen shows", async () => {
+    await waitForScreen(page, FIELDS.password);
+    await register(page, EMPLOYEE.user, EMPLOYEE.password);
+    await waitForScreen(page, FIELDS.pinConfirm);
+    expect(addresses.some((address) => holds(address, EMPLOYEE.password))).toBe(true);
+    expect(logonFrame()?.url()).toMatch(/iab\.html#$/);
+  });
+
+  it("carries no PIN once the window has closed over the home screen", async () => {
+    await setPin(page, PIN);
+    await waitForHome(page);
+    expect(addresses.some((address) => holds(address, PIN))).toBe(true);
+    expect(lastAddresses).toHaveLength(1);
+    expect(lastAddresses[0]).toMatch(/iab\.html#$/);
   });
 });
 

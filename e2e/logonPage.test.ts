@@ -154,11 +154,11 @@ describe("logon page in Chromium", () => {
     await page.click("#Password_item-inner");
     await page.keyboard.type("54321");
     expect(await lastEvent("SUBMIT")).toMatchObject({ unlockPasscode: `54321${SUFFIX}`, reqId: 2 });
-    const before = await page.evaluate(() => location.hash);
     await page.evaluate(() => (window as unknown as { showNotification(...a: unknown[]): void }).showNotification("ERR_UNLOCK_FAILED", null, null, null));
     await page.getByRole("alertdialog").waitFor();
     expect(await page.getByRole("alertdialog").getByRole("heading").textContent()).toBe("Onjuiste inlogcode");
-    expect(await page.evaluate(() => location.hash)).toBe(before);
+    // The box sends no event, and the submit it answers has left the address with the PIN in it.
+    expect(await page.evaluate(() => location.hash)).toBe("");
     expect(await page.inputValue("#Password_item-inner")).toBe("54321");
     await page.screenshot({ path: `${SCREENSHOTS}logon-unlock-failed.png` });
     await page.getByRole("alertdialog").getByRole("button").click();

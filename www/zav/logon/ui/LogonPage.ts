@@ -35,9 +35,13 @@ export function installLogonPage({ texts, senders }: LogonPageSettings): LogonPa
   let form: LogonForm | null = null;
   let notification: Notification | null = null;
 
-  const resetScreen = (): void => form?.reset();
+  const resetScreen = (): void => {
+    senders.eventTaken();
+    form?.reset();
+  };
 
   const showScreen = (uiDescriptor: UiDescriptor, context: unknown): void => {
+    senders.eventTaken();
     const descriptor = typeof uiDescriptor === "object" && uiDescriptor !== null ? uiDescriptor : {};
     if (!form) {
       form = new LogonForm(texts);

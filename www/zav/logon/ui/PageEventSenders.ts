@@ -8,6 +8,8 @@ import { LONG_EVENT_MARK, PAYLOAD_KEY } from "../../../plugins/tolvane-plugin-lo
 /** Where the senders write; the browser's own by default. */
 export interface FragmentTarget {
   setFragment(fragment: string): void;
+  /** Puts an address fragment without an event in place of the current one, without a navigation. */
+  clearFragment?(): void;
   storage: Pick<Storage, "setItem">;
   userAgent: string;
 }
@@ -19,6 +21,8 @@ export function browserFragmentTarget(): FragmentTarget {
   return {
     // Replacing keeps the fragments, which carry passwords and PINs, out of the page's history.
     setFragment: (fragment) => location.replace(fragment),
+    // No event fires: the host has nothing to read in an address without an action.
+    clearFragment: () => history.replaceState(history.state, "", `${location.href.split("#")[0]}#`),
     storage: localStorage,
     userAgent: navigator.userAgent,
   };
@@ -43,6 +47,13 @@ export class PageEventSenders {
       this.target.setFragment(fragment);
     }
   };
+
+  /**
+   * The host has taken the last event (it showed a screen or a notification, or
+   * closes the window): the event, with what the user typed, leaves the address,
+   * so that the browser keeps no password or PIN in its history or session file.
+   */
+  readonly eventTaken = (): void => this.target.clearFragment?.();
 
   readonly triggerEvent = (actionId: string, valueString?: string | null): void => {
     const value = valueString === undefined || valueString === null ? "" : `+${encodeURIComponent(valueString)}`;

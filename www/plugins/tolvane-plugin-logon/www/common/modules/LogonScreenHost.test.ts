@@ -352,6 +352,30 @@ describe("notifications and browser events", () => {
   });
 });
 
+describe("what the logon page's address keeps", () => {
+  it("lets the page take its last event out of its address before the window closes", () => {
+    page.host.showScreen("SCR_UNLOCK", handlers(), registrationContext());
+    const window = page.browser.last();
+    ready();
+    window.navigate(eventFragment("SUBMIT", { unlockPasscode: "12345X" }));
+    page.host.close(vi.fn(), true);
+    expect(window.scripts.at(-1)).toBe("resetScreen();");
+    expect(window.closed).toBe(true);
+  });
+
+  it("ignores the page's own address without an action, which it leaves once its event was taken", () => {
+    const set = handlers();
+    page.host.showScreen("SCR_UNLOCK", set, registrationContext());
+    const window = page.browser.last();
+    ready();
+    const logged = page.logs.length;
+    window.navigate("#");
+    window.navigate("");
+    expect(set.onevent).not.toHaveBeenCalled();
+    expect(page.logs.slice(logged)).toEqual([]);
+  });
+});
+
 it("the PIN suffix is one upper-case letter", async () => {
   const { pinSuffix } = await import("./LogonSettings");
   expect(pinSuffix).toMatch(/^[A-Z]$/);

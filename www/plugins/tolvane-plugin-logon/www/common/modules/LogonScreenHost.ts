@@ -10,9 +10,9 @@ import { logonPlatform } from "./LogonPlatform";
 import { isRecord, type LogonRecord } from "./LogonRecords";
 import { screenHostSettings } from "./LogonSettings";
 import type { HandlerSet, LogonView, ScreenHandler } from "./LogonView";
-import { showNotificationScript, showScreenScript } from "./PageScripts";
+import { RESET_SCREEN_SCRIPT, showNotificationScript, showScreenScript } from "./PageScripts";
 import { forgetWindow, hostState } from "./ScreenHostState";
-import { detachWindowListeners, openWindow, runInPage } from "./ScreenHostWindow";
+import { detachWindowListeners, openWindow, runInPage, showInPage } from "./ScreenHostWindow";
 import { viewNameOf } from "./ScreenViewNames";
 import { Utils } from "./Utils";
 
@@ -68,7 +68,7 @@ function render(screenId: string, viewName: string, handlers: HandlerSet | undef
     return;
   }
   Utils.debugJSON(context, `showScreen ${screenId}`);
-  runInPage(showScreenScript(viewName, contextToSend(screenId, context)));
+  showInPage(showScreenScript(viewName, contextToSend(screenId, context)));
 }
 
 function windowReady(): void {
@@ -144,7 +144,7 @@ function showScreen(screenId: string, handlers: HandlerSet | undefined, context:
 function showNotification(key?: string | null, message?: string | null, title?: string | null, extraInfo?: string | null): boolean {
   if (LogonScreenHost.onShowNotification?.(hostState.current?.screenId, key, message, title)) return true;
   if (!hostState.window) return false;
-  runInPage(showNotificationScript(key, message, title, extraInfo));
+  showInPage(showNotificationScript(key, message, title, extraInfo));
   return true;
 }
 
@@ -165,6 +165,8 @@ function clearWindow(onClosed?: () => void, skipCancel?: boolean): void {
     keptCancel = handlers.oncancel;
     delete handlers.oncancel;
   }
+  // The page's last event may hold what the user typed; it leaves the page's address before the window goes.
+  if (hostState.shownInPage) runInPage(RESET_SCREEN_SCRIPT);
   hostState.window?.close();
   if (logonPlatform.bridgeIsIOS()) hostState.owner = undefined;
   // Windows raises no exit for a window closed by script.

@@ -22,3 +22,6 @@ export function showScreenScript(viewName: string, context: unknown): string {
 export function showNotificationScript(key: unknown, message: unknown, title: unknown, extraInfo: unknown): string {
   return `showNotification(${[key, message, title, extraInfo].map(textOrNull).join(",")});`;
 }
+
+/** Tells the page that its last event was taken, so that it takes the event out of its address. */
+export const RESET_SCREEN_SCRIPT = "resetScreen();";

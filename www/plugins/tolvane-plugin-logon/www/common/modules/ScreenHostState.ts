@@ -35,6 +35,8 @@ export interface ScreenHostState {
   previous: ScreenCall | undefined;
   /** iOS only: the owner of the latest screen. */
   owner: unknown;
+  /** The window's page has shown a screen or a notification, so its address may still carry the event it sent. */
+  shownInPage: boolean;
 }
 
 export const hostState: ScreenHostState = {
@@ -48,6 +50,7 @@ export const hostState: ScreenHostState = {
   current: undefined,
   previous: undefined,
   owner: undefined,
+  shownInPage: false,
 };
 
 /** The reaction to a window's exit, also run directly where the platform raises none. */
@@ -56,6 +59,7 @@ export function forgetWindow(): void {
   hostState.lastOperation = null;
   hostState.window = null;
   hostState.listeners = null;
+  hostState.shownInPage = false;
   // A long event that the host never read must not outlive the window: it may hold a password.
   localStorage.removeItem(PAYLOAD_KEY);
 }

@@ -62,7 +62,8 @@ export function evalIabEvent(event: InAppBrowserEvent): void {
   if (address === null) return;
   const reading = readPageEvent(address);
   if (reading.kind === "none") {
-    if (event.type === "loadstop") hostState.handlers?.onevent?.(event);
+    // The logon page's own address without an action is what it leaves once its event was taken.
+    if (event.type === "loadstop" && !sameAddress(event.url, hostState.windowAddress)) hostState.handlers?.onevent?.(event);
     return;
   }
   if (reading.kind === "dropped") {
@@ -134,6 +135,7 @@ export function openWindow(address: string): void {
   hostState.window = window;
   hostState.windowAddress = address;
   hostState.listeners = listeners;
+  hostState.shownInPage = false;
 }
 
 /** Takes the host's load and exit listeners off the window, so that its closing changes nothing. */
@@ -146,4 +148,10 @@ export function detachWindowListeners(window: InAppBrowserWindow): void {
 /** Runs script text in the window's page; the page reports nothing back but its own events. */
 export function runInPage(code: string): void {
   hostState.window?.executeScript({ code }, () => Utils.debug("script in the logon page done"));
+}
+
+/** Shows a screen or a notification in the window's page. */
+export function showInPage(code: string): void {
+  runInPage(code);
+  hostState.shownInPage = true;
 }
