@@ -8,7 +8,6 @@ import { mount, unmountAll } from "@framework/core/testing/mount";
 import { setDevice } from "@framework/device/Device";
 import type { ODataModel } from "@framework/model/ODataModel";
 import { View, registerViews } from "@framework/mvc/View";
-import { popupLayer } from "@framework/popup/PopupLayer";
 import type { Router } from "@framework/routing/Router";
 import { fireEvent, resetBridge, setDefaultBackAction } from "@shell/bridge";
 import { CalendarTools } from "../../hcm/emp/absenzio/utils/CalendarTools";
