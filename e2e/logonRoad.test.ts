@@ -6,6 +6,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
+import { expectAccessible } from "./support/a11y";
 import type { Session } from "./support/browser";
 import {
   acknowledgeNotification,
@@ -93,6 +94,7 @@ describe("logon road of a new device in Chromium", () => {
     const { title, message } = notificationTexts("ERR_REG_FAILED_UNATHORIZED");
     const dialog = logonDialog(page, title);
     await dialog.waitFor();
+    await expectAccessible(page, "registration refused");
     expect(await dialog.textContent()).toContain(message);
     expect(await dialog.getByRole("button").allTextContents()).toEqual(["Terug"]);
 
@@ -165,6 +167,7 @@ describe("logon road with a passcode that expires after a day", () => {
     expect(await logon.getByText(logonText("SCR_SET_PASSCODE_RULE_STRING_FOR_EXPIRATION"), { exact: true }).isVisible()).toBe(true);
     expect(await logon.locator(FIELDS.oldPasscode).isVisible()).toBe(false);
     await waitForFocus(page, FIELDS.pin);
+    await expectAccessible(page, "passcode change");
     await page.keyboard.type(NEW_PIN);
     await logon.locator(FIELDS.pinConfirm).fill(NEW_PIN);
     expect(await logon.locator(".logonRuleCheck").allTextContents()).toEqual(["✓", "✓"]);

@@ -13,6 +13,7 @@ import { afterAll, beforeAll, describe, expect, it, type ExpectStatic } from "vi
 import type { HostOptions } from "../dev/host";
 import { createServerStandIn } from "../server/index";
 import { pinSuffix } from "../www/plugins/tolvane-plugin-logon/www/common/modules/LogonSettings";
+import { expectAccessible, placeholderContrast } from "./support/a11y";
 import { openSession, type Session } from "./support/browser";
 import {
   AUTHORIZATION_SECRETS,
@@ -153,13 +154,21 @@ onOwnDevice("a fresh device on the main road", {}, (road) => {
     await page.goto(road().host.url);
     await imagesLoaded(await logonScreen(page, "registration"));
     await page.screenshot({ path: `${SCREENSHOTS}main-road-registration.png` });
+    await expectAccessible(page, "registration");
+    // The placeholders are the only visible labels of the registration's fields.
+    const registration = await logonScreen(page, "registration");
+    for (const field of ["#user-inner", "#password-inner"]) expect(await placeholderContrast(registration.locator(field))).toBeGreaterThanOrEqual(4.5);
 
     const employee = demoUser("medewerker");
     await submitRegistration(page, employee.user, employee.password);
+    const setPinScreen = await logonScreen(page, "setPin");
+    await expectAccessible(setPinScreen, "set PIN");
+    expect(await setPinScreen.getByLabel("HERHAAL 5 CIJFERIGE INLOGCODE", { exact: true }).getAttribute("id")).toBe("Password_confirm_item-inner");
     await setPin(page, PIN);
     await expectEmployeeHome(expect, road(), "J. de Vries", "00012345");
     await imagesLoaded(page);
     await page.screenshot({ path: `${SCREENSHOTS}main-road-home.png` });
+    await expectAccessible(page, "home");
 
     const registrations = serverRequests(hostLog, "/Connections");
     expect(registrations).toHaveLength(1);
@@ -176,15 +185,22 @@ onOwnDevice("a fresh device on the main road", {}, (road) => {
     const authorisationReads = serverRequests(hostLog, "AuthorisationCollection").length;
 
     await page.getByRole("button", { name: "Menu" }).click();
+    await page.locator("#laucherMenu").waitFor();
+    await expectAccessible(page, "home menu");
     await page.locator("#laucherMenu").getByText("Uitloggen", { exact: true }).click();
     const question = page.getByRole("dialog", { name: "Uitloggen" });
+    await question.waitFor();
+    await expectAccessible(page, "logout question");
     await question.getByRole("button", { name: "Uitloggen" }).click();
 
     let frame = await logonScreen(page, "unlock");
     expect(await appContentShown(page)).toBe(false);
+    await expectAccessible(page, "unlock");
+    expect(await frame.getByLabel("VOER UW 5 CIJFERIGE INLOGCODE IN", { exact: true }).getAttribute("id")).toBe("Password_item-inner");
     await typePin(page, frame, WRONG_PIN);
     const refused = frame.getByRole("alertdialog");
     await refused.waitFor();
+    await expectAccessible(frame, "wrong PIN box");
     expect(await refused.getByRole("heading").textContent()).toBe("Onjuiste inlogcode");
     await refused.getByRole("button").click();
     expect(await appContentShown(page)).toBe(false);
@@ -278,6 +294,7 @@ onOwnDevice("a pinned fingerprint that the server does not match", { host: { pin
     await page.goto(mismatch().host.url);
     const box = page.getByRole("alertdialog", { name: "Foutmelding" });
     await box.waitFor();
+    await expectAccessible(page, "insecure network box");
     expect(await box.textContent()).toContain(INSECURE_NETWORK);
     expect(await page.locator("#content2").count()).toBe(0);
     await box.getByRole("button", { name: "OK" }).click();
@@ -294,6 +311,7 @@ onOwnDevice("a server that is not running", {}, (stopped) => {
     await page.goto(host.url);
     const retry = connectionFailedAction(page);
     await retry.waitFor();
+    await expectAccessible(page, "connection failed");
     expect(await page.getByRole("alertdialog").count()).toBe(0);
     expect(await logonWindowOpen(page)).toBe(false);
 

@@ -6,7 +6,7 @@
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { AxeResults, ImpactValue, Result } from "axe-core";
-import type { Frame, Page } from "playwright-core";
+import type { Frame, Locator, Page } from "playwright-core";
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
 const WCAG_21_AA = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"];
@@ -22,8 +22,21 @@ async function injectAxe(frame: Frame): Promise<void> {
   if (!present) await frame.evaluate(AXE_SOURCE);
 }
 
+/** A screen halfway through its fade or slide would be judged on colours it does not keep. */
+function transitionsEnded(frame: Frame): Promise<unknown> {
+  return frame.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}
+
 /** The findings of one page; frames are scanned each on their own, so axe does not look into them here. */
 async function scan(frame: Frame): Promise<Result[]> {
+  await transitionsEnded(frame);
   await injectAxe(frame);
   const results = await frame.evaluate(
     (tags) =>
@@ -62,4 +75,30 @@ export async function expectAccessible(target: Page | Frame, screen: string): Pr
     for (const violation of await scan(frame)) findings.push({ page, violation });
   }
   if (findings.length > 0) throw new Error(`Accessibility of "${screen}":\n${describeFindings(findings)}`);
+}
+
+type Rgb = [number, number, number];
+
+/** "rgb(100, 110, 124)" or "rgba(...)"; a transparent colour counts as the white page under it. */
+function rgbOf(color: string): Rgb {
+  const [r = 255, g = 255, b = 255, alpha = 1] = (color.match(/[\d.]+/g) ?? []).map(Number);
+  return alpha === 0 ? [255, 255, 255] : [r, g, b];
+}
+
+function luminance(rgb: Rgb): number {
+  const [r, g, b] = rgb.map((channel) => {
+    const c = channel / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  }) as Rgb;
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/**
+ * The contrast ratio of a field's placeholder against the field. axe does not judge
+ * placeholders; where one is a field's only visible label it needs 4.5:1 like any text.
+ */
+export async function placeholderContrast(field: Locator): Promise<number> {
+  const [text, background] = await field.evaluate((input) => [getComputedStyle(input, "::placeholder").color, getComputedStyle(input).backgroundColor]);
+  const [light, dark] = [luminance(rgbOf(text)), luminance(rgbOf(background))].sort((a, b) => b - a) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
 }

@@ -67,7 +67,7 @@ class EnterPasscodeScreen {
     const hidden = (id: string, press: () => void) => new Button(id, { text: id === "button_ok" ? text("BUTTON_OK") : text("SCR_ENTER_PASSCODE_FORGOT_PASSCODE"), press }).addStyleClass("hideButton");
     return [
       ...(this.data.multiUser ? [this.userSelect()] : []),
-      new Label("instructie_label", { text: "VOER UW 5 CIJFERIGE INLOGCODE IN", design: "Bold", wrapping: true }).addStyleClass("logonPinLabel"),
+      new Label("instructie_label", { text: "VOER UW 5 CIJFERIGE INLOGCODE IN", design: "Bold", wrapping: true, labelFor: this.pin.getId() }).addStyleClass("logonPinLabel"),
       pinRow("input_password_hbox", this.pin),
       hidden("button_ok", this.submit),
       hidden("button_forgotPasscode", () => this.openForgotDialog()),

@@ -76,7 +76,7 @@ class SetPasscodeScreen {
       this.userField,
       pinRow("hboxPin", this.pin),
       gap("2", 16),
-      new Label("passcode_confirm_label", { text: "HERHAAL 5 CIJFERIGE INLOGCODE", design: "Bold", wrapping: true }).addStyleClass("logonPinLabel"),
+      new Label("passcode_confirm_label", { text: "HERHAAL 5 CIJFERIGE INLOGCODE", design: "Bold", wrapping: true, labelFor: this.confirm.getId() }).addStyleClass("logonPinLabel"),
       pinRow("hboxFieldConf", this.confirm),
       gap("3", 24),
       this.disable,
