@@ -11,6 +11,7 @@ import { UNKNOWN_CONNECTION } from "../server/auth/authenticate";
 import { portalItemFixtures, workItemFixtures } from "../server/fixtures/approvals";
 import { noticeFixtures } from "../server/fixtures/notices";
 import { errorBody } from "../server/odata/ODataError";
+import { expectAccessible } from "./support/a11y";
 import type { Session } from "./support/browser";
 import {
   account,
@@ -149,6 +150,7 @@ describe("home screen of medewerker in Chromium", () => {
       await appButton(page, appText("edit")).click();
       expect(await appButton(page, appText("done")).isVisible()).toBe(true);
       expect(await deleteButton(page, deleted).isVisible()).toBe(true);
+      await expectAccessible(page, "edit mode");
 
       await deleteButton(page, deleted).click();
       expect(await tileIds(page)).toEqual(padded(rest()));
@@ -164,6 +166,7 @@ describe("home screen of medewerker in Chromium", () => {
       await appButton(page, appText("addApp")).click();
       const offered = page.locator('[id="appList"] li');
       expect(await offered.evaluateAll((items) => items.map((item) => item.id))).toEqual([`add-${deleted}`]);
+      await expectAccessible(page, "add list");
       await offered.first().click();
       expect(await tileIds(page)).toEqual(padded([...rest(), deleted]));
       expect(await storedTileIds(page)).toEqual([...storedBefore.filter((id) => id !== deleted), deleted]);
@@ -176,6 +179,8 @@ describe("home screen of medewerker in Chromium", () => {
       expect(await storedTileIds(page)).toEqual(storedBefore);
       expect(await appButton(page, appText("edit")).isVisible()).toBe(true);
       expect(await deleteButton(page, deleted).isVisible()).toBe(false);
+      // The cancel button is gone with the footer; the focus goes to the button that opens edit mode again, not to the page.
+      expect(await appButton(page, appText("edit")).evaluate((button) => button === document.activeElement)).toBe(true);
     });
   });
 
@@ -214,6 +219,7 @@ describe("home screen of medewerker in Chromium", () => {
       await unlock(page, PIN);
       const box = messageBox(page, "Foutmelding");
       await box.waitFor();
+      await expectAccessible(page, "load error box");
       expect(await box.textContent()).toContain(appText(text));
       await box.getByRole("button", { name: "OK" }).click();
       await waitForScreen(page, FIELDS.pin);

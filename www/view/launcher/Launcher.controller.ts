@@ -294,7 +294,10 @@ export class LauncherController extends Controller implements MenuTarget, TileHa
     this.gridModel.setProperty("/Edit", false);
     this.gridModel.setProperty("/NonEdit", true);
     const button = this.byId<Button>("editButton");
-    if (button) this.toggleEditButton(button);
+    if (!button) return;
+    this.toggleEditButton(button);
+    // The cancel button leaves with the footer; a keyboard user goes on from the button that opened edit mode.
+    button.focus();
   }
 
   /** Offers the authorised tiles that are not on the screen. */
