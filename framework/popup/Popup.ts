@@ -5,6 +5,9 @@ import { popupLayer, type PopupKind } from "./PopupLayer";
 
 const FOCUSABLE = "button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex='-1'])";
 
+/** Popups on their way out; focus that sits in one goes back where that popup would have given it. */
+const closing = new Set<Popup>();
+
 /**
  * What dialogs, popovers and busy dialogs share: opening into the popup layer, closing in two steps
  * (at once out of the open list, then out of the DOM), focus moved in on open, kept inside while
@@ -40,7 +43,7 @@ export abstract class Popup extends Control {
   open(): this {
     if (this.popupState === "open") return this;
     if (this.popupState === "closing") this.finishClose(undefined);
-    this.returnFocus = document.activeElement;
+    this.returnFocus = this.focusToReturnTo();
     this.popupState = "open";
     this.opening = true;
     this.fireEvent("beforeOpen");
@@ -52,6 +55,7 @@ export abstract class Popup extends Control {
   close(origin?: unknown): this {
     if (this.popupState !== "open") return this;
     this.popupState = "closing";
+    closing.add(this);
     this.opening = false;
     this.fireEvent("beforeClose", { origin });
     popupLayer.changed();
@@ -82,6 +86,7 @@ export abstract class Popup extends Control {
 
   protected override exit(): void {
     clearTimeout(this.closeTimer);
+    closing.delete(this);
     this.popupState = undefined;
     popupLayer.remove(this);
   }
@@ -89,6 +94,7 @@ export abstract class Popup extends Control {
   private finishClose(origin: unknown): void {
     clearTimeout(this.closeTimer);
     if (this.popupState !== "closing") return;
+    closing.delete(this);
     this.popupState = undefined;
     const hadFocus = this.getDomRef()?.contains(document.activeElement) || document.activeElement === document.body;
     popupLayer.remove(this);
@@ -96,6 +102,13 @@ export abstract class Popup extends Control {
     this.returnFocus = null;
     if (hadFocus && back?.isConnected) back.focus?.();
     this.fireEvent("afterClose", { origin });
+  }
+
+  /** A menu entry that opens a dialog leaves with its menu: the dialog gives the focus to the menu's opener instead. */
+  private focusToReturnTo(): Element | null {
+    const active = document.activeElement;
+    for (const popup of closing) if (active && popup.getDomRef()?.contains(active)) return popup.returnFocus ?? active;
+    return active;
   }
 
   private focusInitial(): void {

@@ -96,6 +96,26 @@ describe("focus", () => {
     expect(document.activeElement?.id).toBe("opener");
   });
 
+  it("gives the focus back to a popover's opener when a dialog opened from that popover closes", async () => {
+    const opener = mount(new Button("menuButton", { text: "menu" }));
+    opener.focus();
+    const item = new Button("menuItem", { text: "Uitloggen" });
+    const menu = make(new Popover("menu", { content: [item] }));
+    menu.open();
+    core.applyChanges();
+    item.focus();
+    // The item closes its menu and asks its question at once, as a menu entry does.
+    menu.close();
+    const question = make(new Dialog("question", { beginButton: new Button("question-no", { text: "Nee" }) }));
+    question.open();
+    core.applyChanges();
+    await settle();
+    expect(document.activeElement?.id).toBe("question-no");
+    question.close();
+    await settle();
+    expect(document.activeElement?.id).toBe("menuButton");
+  });
+
   it("closes on Escape", async () => {
     const dialog = make(new Dialog("esc"));
     dialog.open();
