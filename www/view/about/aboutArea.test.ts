@@ -3,17 +3,15 @@ import type { SplitContainer } from "@framework/controls/SplitContainer";
 import type { Control } from "@framework/core/Control";
 import { ControlEvent } from "@framework/core/ControlEvent";
 import { core } from "@framework/core/Core";
-import { setDevice } from "@framework/device/Device";
-import { FakeServer } from "@framework/http/testing/FakeServer";
 import { Controller } from "@framework/mvc/Controller";
 import { registerViews, type ViewDefinition } from "@framework/mvc/View";
 import type { Router } from "@framework/routing/Router";
 import { fireEvent, resetBridge, setDefaultBackAction } from "@shell/bridge";
-import { Component } from "../../Component";
+import type { Component } from "../../Component";
 import { page } from "../../startup/page";
 import { ContactManager } from "../../utils/ContactManager";
 import { SplitScreenEvents } from "../../utils/SplitScreenEvents";
-import { answerBundle } from "../../utils/testing/appTexts";
+import { startComponent } from "../../utils/testing/startComponent";
 import { DemoView } from "./Demo.view";
 import { IntroView } from "./Intro.view";
 import type { MainController } from "./Main.controller";
@@ -28,11 +26,7 @@ let component: Component | undefined;
 let router: Router;
 
 function start(phone: boolean): Router {
-  setDevice({ phone, tablet: !phone, touch: true });
-  const server = new FakeServer((request) => void answerBundle(request)).install();
-  component = new Component();
-  component.initialize();
-  server.restore();
+  component = startComponent(phone);
   router = component.getRouter()!;
   return router;
 }
@@ -43,6 +37,15 @@ const detailShown = () => container().getCurrentDetailPage();
 const emptyDetail = () => view("SplitScreen").byId("emptyDetail");
 const hash = () => router.getHashChanger().getHash();
 const pressBack = () => fireEvent("backbutton");
+
+/** Renders the view into the page, for its fixed markup's links; the answer takes it out again. */
+function rendered(name: string): () => void {
+  const host = document.createElement("div");
+  document.body.append(host);
+  view(name).placeAt(host);
+  core.applyChanges();
+  return () => host.remove();
+}
 
 beforeEach(() => {
   window.history.replaceState(null, "", "#");
@@ -114,6 +117,18 @@ describe("about split screen", () => {
     expect(hash()).toBe("");
   });
 
+  it("on a phone gives the back button to the subject in front when a step back in history returns to the area", async () => {
+    start(true);
+    router.navTo("about-main");
+    router.navTo("about-intro");
+    router.navTo("launcher");
+    window.history.back();
+    await vi.waitFor(() => expect(hash()).toBe("About/Intro"));
+    expect(page.listener).toBe(view("Intro").getController());
+    pressBack();
+    expect(hash()).toBe("About/Main");
+  });
+
   it("on a tablet steps back from a detail page to the empty detail page, and from the menu home", () => {
     start(false);
     router.navTo("about-main");
@@ -172,17 +187,14 @@ describe("intro", () => {
     start(true);
     router.navTo("about-main");
     router.navTo("about-intro");
-    const host = document.createElement("div");
-    document.body.append(host);
-    view("Intro").placeAt(host);
-    core.applyChanges();
+    const done = rendered("Intro");
     const link = document.getElementById(id)!;
     const click = new MouseEvent("click", { bubbles: true, cancelable: true });
     const navigated = vi.spyOn(router, "navTo").mockImplementation(() => {});
     link.dispatchEvent(click);
     expect(click.defaultPrevented).toBe(true);
     expect(navigated).toHaveBeenCalledWith(address === "About/Demo" ? "about-demo" : "leave-help");
-    host.remove();
+    done();
   });
 });
 
@@ -201,14 +213,11 @@ describe("proclaimer", () => {
     router.navTo(route, args);
     expect(proclaimerPage().hasStyleClass("pinkpage")).toBe(pink);
 
-    const host = document.createElement("div");
-    document.body.append(host);
-    view("Proclaimer").placeAt(host);
-    core.applyChanges();
+    const done = rendered("Proclaimer");
     document.getElementById("contactcenter")!.click();
     expect(ContactManager.contactDialog!.hasStyleClass(style)).toBe(true);
     ContactManager.contactDialog!.close();
-    host.remove();
+    done();
 
     pressBack();
     expect(hash()).toBe(backTo);

@@ -2,15 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Page } from "@framework/controls/Page";
 import { SplitContainer } from "@framework/controls/SplitContainer";
 import { core } from "@framework/core/Core";
-import { setDevice } from "@framework/device/Device";
-import { FakeServer } from "@framework/http/testing/FakeServer";
 import { Controller } from "@framework/mvc/Controller";
 import { registerViews, type ViewDefinition } from "@framework/mvc/View";
 import type { Router } from "@framework/routing/Router";
 import { fireEvent, resetBridge, setDefaultBackAction } from "@shell/bridge";
-import { Component } from "../../Component";
+import type { Component } from "../../Component";
 import { page } from "../../startup/page";
-import { answerBundle } from "../../utils/testing/appTexts";
+import { startComponent } from "../../utils/testing/startComponent";
 import { MainView } from "./Main.view";
 
 function stub(container?: string): ViewDefinition {
@@ -21,11 +19,7 @@ let component: Component | undefined;
 let router: Router;
 
 function start(phone: boolean): Router {
-  setDevice({ phone, tablet: !phone, touch: true });
-  const server = new FakeServer((request) => void answerBundle(request)).install();
-  component = new Component();
-  component.initialize();
-  server.restore();
+  component = startComponent(phone);
   router = component.getRouter()!;
   return router;
 }

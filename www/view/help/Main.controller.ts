@@ -8,6 +8,8 @@ import { BackButton } from "../../utils/BackButton";
 import { BackButtonScreen } from "../../utils/BackButtonScreen";
 import { MenuManager, type MenuTarget } from "../../utils/MenuManager";
 import { MessageManager } from "../../utils/MessageManager";
+import { scrollableByKeyboard } from "../../utils/keyboardScrolling";
+import { TextManager } from "../../utils/TextManager";
 import { ApprovalHelpFragment } from "../fragments/ApprovalHelp.fragment";
 import { GeneralHelpFragment } from "../fragments/GeneralHelp.fragment";
 import { LeaveHelpFragment } from "../fragments/LeaveHelp.fragment";
@@ -70,6 +72,10 @@ export class MainController extends BackButtonScreen implements MenuTarget {
     // Beside the approvals master menu there is nothing to go back to; the control stays hidden from then on.
     if (name === "approval-help" && !device.system.phone) this.byId("back")?.setVisible(false);
     this.showFragment(page, route.fragment);
+  }
+
+  override onAfterRendering(): void {
+    scrollableByKeyboard(this.byId<Page>("help-page"), TextManager.getText("helpTitle"));
   }
 
   menuPressed(): void {
