@@ -12,7 +12,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, type ExpectStatic } from "vitest";
 import type { HostOptions } from "../dev/host";
 import { createServerStandIn } from "../server/index";
-import { pinSuffix } from "../www/plugins/tolvane-plugin-logon/www/common/modules/LogonSettings";
+import { pinSuffix } from "../www/plugins/tolvane-plugin-logon/www/common/modules/screenHost/LogonSettings";
 import { expectAccessible, placeholderContrast } from "./support/a11y";
 import { openSession, type Session } from "./support/browser";
 import {

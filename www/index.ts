@@ -2,7 +2,7 @@ import "@framework/style/base.css";
 import "./css/style_ostrel.css";
 import { installShell } from "@shell/index";
 import { Component } from "./Component";
-import { Logon } from "./plugins/tolvane-plugin-logon/www/common/modules/Logon";
+import { Logon } from "./plugins/tolvane-plugin-logon/www/common/modules/controller/Logon";
 import { environmentSettings } from "./settings";
 import { shellOptionsFor } from "./settings/development";
 import { registerModuleRoots } from "./startup/moduleRoots";

@@ -1,6 +1,6 @@
-import type { LogonContext, ProvidedContext } from "../plugins/tolvane-plugin-logon/www/common/modules/Logon";
+import type { LogonContext, ProvidedContext } from "../plugins/tolvane-plugin-logon/www/common/modules/controller/Logon";
 
-export type { LogonContext, ProvidedContext } from "../plugins/tolvane-plugin-logon/www/common/modules/Logon";
+export type { LogonContext, ProvidedContext } from "../plugins/tolvane-plugin-logon/www/common/modules/controller/Logon";
 
 export type LogonSuccess = (context: LogonContext | null | undefined, newUser?: boolean) => void;
 export type LogonFailure = (error: unknown) => void;

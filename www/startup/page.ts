@@ -1,5 +1,5 @@
 import type { Control } from "@framework/core/Control";
-import type { LogonContext } from "../plugins/tolvane-plugin-logon/www/common/modules/Logon";
+import type { LogonContext } from "../plugins/tolvane-plugin-logon/www/common/modules/controller/Logon";
 import { environmentSettings } from "../settings";
 import { pageSettings, type PageSettings } from "./pageSettings";
 

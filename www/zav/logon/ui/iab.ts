@@ -4,10 +4,10 @@ import "@framework/style/base.css";
 import "./css/style.css";
 import "./css/logonForm_debug.css";
 import { core } from "@framework/core/Core";
-import { installLogonPage } from "./LogonPage";
-import { installPageErrorHandler } from "./pageErrors";
-import { browserFragmentTarget, PageEventSenders } from "./PageEventSenders";
-import { loadLogonTexts } from "./PageTexts";
+import { installLogonPage } from "./page/LogonPage";
+import { installPageErrorHandler } from "./page/pageErrors";
+import { browserFragmentTarget, PageEventSenders } from "./page/PageEventSenders";
+import { loadLogonTexts } from "./page/PageTexts";
 
 const READY_AFTER_MS = 1;
 

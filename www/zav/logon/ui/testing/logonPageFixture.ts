@@ -6,7 +6,7 @@ import { getProperties } from "properties-file";
 import { afterEach, beforeEach, vi } from "vitest";
 import mainBundle from "../../i18n/i18n.properties?raw";
 import providerBundle from "../../i18n/i18n.provider.properties?raw";
-import { CLOSE_AFTER_ACK_MS } from "../Notification";
+import { CLOSE_AFTER_ACK_MS } from "../form/Notification";
 
 export function bundleTable(name: "i18n" | "i18n.provider"): Record<string, string> {
   return getProperties(name === "i18n" ? mainBundle : providerBundle);
@@ -36,9 +36,9 @@ export async function freshLogonPage(options: PageOptions = {}) {
   document.body.innerHTML = '<div id="logon_header"></div><div id="placeholder"></div><div id="logon_footer"></div>';
   delete (window as { iab?: unknown }).iab;
   const { core } = await import("@framework/core/Core");
-  const { installLogonPage } = await import("../LogonPage");
-  const { PageEventSenders } = await import("../PageEventSenders");
-  const { textLookup } = await import("../PageTexts");
+  const { installLogonPage } = await import("../page/LogonPage");
+  const { PageEventSenders } = await import("../page/PageEventSenders");
+  const { textLookup } = await import("../page/PageTexts");
   const table = (name: "i18n" | "i18n.provider") => {
     const texts = bundleTable(name);
     return { getText: (key: string) => texts[key] ?? key };

@@ -10,7 +10,7 @@ import { CheckBox } from "@framework/controls/CheckBox";
 import { Input, type InputType } from "@framework/controls/Input";
 import { Panel } from "@framework/controls/Panel";
 import { Text } from "@framework/controls/Text";
-import { ensureBusyIndicator, sharedIab, type ScreenContext } from "../IabShared";
+import { ensureBusyIndicator, sharedIab, type ScreenContext } from "../page/IabShared";
 import { isTextTrue } from "./flags";
 import { defineLogonView, gap } from "./LogonViewFrame";
 import type { LogonViewController } from "./LogonViewController";

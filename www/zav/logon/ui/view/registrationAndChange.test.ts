@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { pinSuffix } from "../../../../plugins/tolvane-plugin-logon/www/common/modules/LogonSettings";
+import { pinSuffix } from "../../../../plugins/tolvane-plugin-logon/www/common/modules/screenHost/LogonSettings";
 import { logonPageForEachTest } from "../testing/logonPageFixture";
 
 

@@ -1,4 +1,4 @@
-import { sharedIab } from "../IabShared";
+import { sharedIab } from "../page/IabShared";
 
 /**
  * A screen sends once until its answer comes back. The busy indicator that a send opens stays

@@ -8,7 +8,7 @@ import { Input } from "@framework/controls/Input";
 import { Label } from "@framework/controls/Label";
 import { Panel } from "@framework/controls/Panel";
 import { MessageBox } from "@framework/popup/MessageBox";
-import { closeBusy, sharedIab, type ScreenContext } from "../IabShared";
+import { closeBusy, sharedIab, type ScreenContext } from "../page/IabShared";
 import { asRecord, checkBooleanWithTrueAsDefault, isExplicitlyFalse } from "./flags";
 import { defineLogonView, gap } from "./LogonViewFrame";
 import { isCompletePin, KEYPAD_HINTS, pinField, pinRow, withPinSuffix } from "./PinForm";

@@ -1,6 +1,6 @@
 /** The texts of the views: from the logon bundles through the shared object, with the app name for "{0}". */
-import { sharedIab, type ScreenContext } from "../IabShared";
-import { formatString } from "../PageTexts";
+import { sharedIab, type ScreenContext } from "../page/IabShared";
+import { formatString } from "../page/PageTexts";
 
 export function text(key: string): string {
   const lookup = sharedIab().getLocalizedString;

@@ -5,8 +5,8 @@
  */
 import { afterEach, beforeEach, vi } from "vitest";
 import type { Platform } from "@shell/device";
-import type { ProvidedContext } from "../LogonRecords";
-import type { TextBundle } from "../LogonEnvironment";
+import type { ProvidedContext } from "../records/LogonRecords";
+import type { TextBundle } from "../controller/LogonEnvironment";
 import { FakeNativeCore } from "./FakeNativeCore";
 import { FakeView } from "./FakeView";
 import { APPLICATION_ID, providedContext } from "../../../../../../startup/logonSettings";
@@ -39,9 +39,9 @@ export async function freshPage(platform: Platform = "Android", version = "14") 
   vi.resetModules();
   const bridge = await import("@shell/bridge");
   bridge.setDevice({ platform, version });
-  const { Logon } = await import("../Logon");
-  const { configureLogonEnvironment } = await import("../LogonEnvironment");
-  const { controllerState } = await import("../ControllerState");
+  const { Logon } = await import("../controller/Logon");
+  const { configureLogonEnvironment } = await import("../controller/LogonEnvironment");
+  const { controllerState } = await import("../controller/ControllerState");
   const native = new FakeNativeCore();
   native.install(bridge);
   const view = new FakeView();

@@ -1,0 +1,81 @@
+/**
+ * What the logon controller needs of the page and of the native shell besides
+ * the core bridge: the screen host, the message bundles, the HTTP proxy, the
+ * Windows application object and the page itself. One record, so that the
+ * screen host can put itself in place and tests can stand in for the page.
+ */
+import * as httpProxyPlugin from "@shell/plugins/httpProxy";
+import * as messageBundlePlugin from "@shell/plugins/messageBundle";
+import { logonPlatform } from "./LogonPlatform";
+import type { LogonView } from "../screenHost/LogonView";
+
+export type PluginSuccess = (result?: unknown) => void;
+export type PluginFailure = (error?: unknown) => void;
+
+/** A loaded text bundle; a key that it lacks comes back as the key itself. */
+export interface TextBundle {
+  get(key: string): string;
+}
+
+export interface MessageBundles {
+  /** Loads the bundle of that folder and name in the device's language. */
+  load(folder: string, name: string, onLoaded: (bundle: TextBundle) => void, onError: PluginFailure): void;
+}
+
+/** The operations of the HTTP proxy plug-in that the flows call. */
+export interface HttpProxy {
+  copyCookiesToWebView(url: string, success: PluginSuccess, failure: PluginFailure): void;
+  copyCookiesToNative(url: string, success: PluginSuccess, failure: PluginFailure): void;
+  startInterception(success: PluginSuccess, failure: PluginFailure): void;
+  stopInterception(success: PluginSuccess, failure: PluginFailure): void;
+}
+
+/** The Windows application object, whose event queue replaces document events there. */
+export interface WindowsApplication {
+  addEventListener(type: string, listener: (event: unknown) => void): void;
+  queueEvent(event: { type: string; detail: unknown }): void;
+}
+
+export interface LogonEnvironment {
+  /** The logon screen host; the view of every `init` that gives none. */
+  defaultView: LogonView | undefined;
+  messageBundles: MessageBundles;
+  httpProxy: HttpProxy;
+  windowsApplication(): WindowsApplication | undefined;
+  pageAddress(): string;
+  reloadPage(): void;
+  document(): Document;
+}
+
+/** The logon cookies live in a native store only on Android; elsewhere the web view holds them already. */
+function androidOnly(
+  copy: (url: string, done: PluginSuccess, failed: PluginFailure) => void,
+): (url: string, success: PluginSuccess, failure: PluginFailure) => void {
+  return (url, success, failure) => (logonPlatform.isAndroid() ? copy(url, success, failure) : success());
+}
+
+const nativeHttpProxy: HttpProxy = {
+  copyCookiesToWebView: androidOnly(httpProxyPlugin.copyLogonCookiesToWebView),
+  copyCookiesToNative: androidOnly(httpProxyPlugin.copyWebViewCookiesToNative),
+  startInterception: (success, failure) => httpProxyPlugin.startInterception(success, failure),
+  stopInterception: (success, failure) => httpProxyPlugin.stopInterception(success, failure),
+};
+
+const nativeMessageBundles: MessageBundles = {
+  load: (folder, name, onLoaded, onError) => messageBundlePlugin.load(folder, name, onLoaded, onError),
+};
+
+export const logonEnvironment: LogonEnvironment = {
+  defaultView: undefined,
+  messageBundles: nativeMessageBundles,
+  httpProxy: nativeHttpProxy,
+  windowsApplication: () => undefined,
+  pageAddress: () => location.href,
+  reloadPage: () => location.reload(),
+  document: () => document,
+};
+
+/** Puts parts of the environment in place, e.g. the screen host once it is loaded. */
+export function configureLogonEnvironment(changes: Partial<LogonEnvironment>): void {
+  Object.assign(logonEnvironment, changes);
+}

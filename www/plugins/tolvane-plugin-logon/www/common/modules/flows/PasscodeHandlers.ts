@@ -1,0 +1,65 @@
+/** Handlers of the passcode-creation screens and of the mandatory passcode change. */
+import { controllerState } from "../controller/ControllerState";
+import { fingerprintThenMatch, type HandlerFlow } from "./HandlerFlow";
+import { CORE_ERROR_DOMAIN } from "../records/LogonErrors";
+import { isRecord, type LogonContext, type LogonRecord, type LogonState } from "../records/LogonRecords";
+import { notificationKeys } from "../texts/NotificationKeys";
+import { getSecureStoreErrorText, showBundleNotification } from "../texts/NotificationTexts";
+import { Utils } from "../core/Utils";
+
+/** After the vault took a new passcode: the fingerprint choice as the screen left it, then the matcher. */
+function withNewPasscode(flow: HandlerFlow, payload: LogonRecord, onError: (error: unknown) => void) {
+  return (context: LogonContext, state: LogonState): void =>
+    fingerprintThenMatch(flow, {
+      context,
+      state,
+      fingerprintScanEnabled: payload.fingerprintScanEnabled === true,
+      passcode: payload.passcode,
+      tellCore: true,
+      onFingerprintError: onError,
+    });
+}
+
+/** Submit of the mandatory passcode change. */
+export function callChangePasscode(flow: HandlerFlow, payload: LogonRecord): void {
+  const noOldPasscode = payload.unlockPasscode === undefined || payload.unlockPasscode === null
+    || payload.passcodeChallengeReason === undefined || payload.passcodeChallengeReason === null;
+  if (payload.oldPasscodeEnabled === false && noOldPasscode) payload.oldPasscode = null;
+  if (payload.passcodeEnabled === false) payload.passcode = null;
+  const onError = (error: unknown): void => onChangePasscodeError(flow, error);
+  flow.core.changePasscode(withNewPasscode(flow, payload, onError), onError, payload);
+}
+
+export function onChangePasscodeError(flow: HandlerFlow, error: unknown): void {
+  Utils.logJSON(error, "onChangePasscodeError: ");
+  flow.view.showNotification(getSecureStoreErrorText(error));
+}
+
+/** Submit of the passcode-creation screens: creates the data vault with the typed passcode. */
+export function onCreatePasscodeSubmit(flow: HandlerFlow, payload: LogonRecord): void {
+  const onError = (error: unknown): void => onCreatePasscodeError(flow, error);
+  if (controllerState.classicStyle) {
+    flow.core.persistRegistration(flow.onCoreResult, onError, payload);
+    return;
+  }
+  if (!payload.passcodeEnabled) {
+    callPersistWithDefaultPasscode(flow, payload);
+    return;
+  }
+  flow.core.persistRegistration(withNewPasscode(flow, payload, onError), onError, payload);
+}
+
+/** Creates the data vault with the default passcode; the page shows nothing if that fails. */
+export function callPersistWithDefaultPasscode(flow: HandlerFlow, payload: LogonRecord): void {
+  payload.passcode = null;
+  flow.core.persistRegistration(flow.onCoreResult, flow.onFlowError, payload);
+}
+
+export function onCreatePasscodeError(flow: HandlerFlow, error: unknown): void {
+  Utils.logJSON(error, "onCreatePasscodeError: ");
+  if (isRecord(error) && error.errorDomain === CORE_ERROR_DOMAIN && error.errorCode === "-1") {
+    showBundleNotification(flow.view, notificationKeys.ERR_FINGERPRINT_FAILED);
+    return;
+  }
+  flow.view.showNotification(getSecureStoreErrorText(error));
+}

@@ -1,0 +1,157 @@
+/**
+ * The screen host's in-app browser window: opening it, and turning its
+ * browser events and the logon page's events into calls of the current
+ * screen's handlers. Addresses are never logged: they may carry a payload.
+ */
+import { open, type InAppBrowserEvent, type InAppBrowserEventType, type InAppBrowserWindow } from "@shell/plugins/inAppBrowser";
+import { device } from "@shell/device";
+import { logonEnvironment } from "../controller/LogonEnvironment";
+import { logonPlatform } from "../controller/LogonPlatform";
+import { handlerKeyOf, LONG_EVENT_MARK, PAYLOAD_KEY, readPageEvent, withoutFragment, withoutQueryOrFragment } from "./PageEventReader";
+import { forgetWindow, hostState, type WindowListeners } from "./ScreenHostState";
+import { Utils } from "../core/Utils";
+
+export const WINDOW_OPTIONS =
+  "location=no,toolbar=no,overridebackbutton=yes,allowfileaccessfromfile=yes,closebuttoncaption=Cancel,hidenavigation=yes,isFromLogon=true";
+
+const CANCEL_AFTER_EXIT_MS = 30;
+
+/** The one browser event type on which each platform reports page events. */
+function pageEventType(): InAppBrowserEventType | null {
+  if (logonPlatform.isAndroid()) return "loadstop";
+  if (logonPlatform.bridgeIsIOS() || logonPlatform.isWindows()) return "loadstart";
+  return null;
+}
+
+function sameAddress(a: string, b: string): boolean {
+  try {
+    return withoutFragment(new URL(a).href) === withoutFragment(new URL(b).href);
+  } catch {
+    return false;
+  }
+}
+
+/** The address to read an event from: a long event on Windows waits in web storage. */
+function eventAddress(event: InAppBrowserEvent): string | null {
+  if (!event.url.includes(LONG_EVENT_MARK)) return event.url;
+  const stored = localStorage.getItem(PAYLOAD_KEY);
+  if (event.type === "loadstop") localStorage.removeItem(PAYLOAD_KEY);
+  return stored;
+}
+
+function callHandler(key: string, payload: unknown): void {
+  const handler = hostState.handlers?.[key];
+  if (typeof handler !== "function") {
+    Utils.log(`invalid event: ${key}`);
+    return;
+  }
+  if (payload === undefined) handler();
+  else handler(payload);
+}
+
+function dispatch(action: string, payload: unknown): void {
+  const key = handlerKeyOf(action);
+  if (key === "onready" && hostState.windowState === "INIT_IN_PROGRESS") hostState.onWindowReady?.();
+  else if (key === "onlog") Utils.debug((payload as { msg?: unknown } | undefined)?.msg);
+  else callHandler(key, payload);
+}
+
+/** `evalIabEvent`: one load start or load stop of the window. */
+export function evalIabEvent(event: InAppBrowserEvent): void {
+  const address = eventAddress(event);
+  if (address === null) return;
+  const reading = readPageEvent(address);
+  if (reading.kind === "none") {
+    // The logon page's own address without an action is what it leaves once its event was taken.
+    if (event.type === "loadstop" && !sameAddress(event.url, hostState.windowAddress)) hostState.handlers?.onevent?.(event);
+    return;
+  }
+  if (reading.kind === "dropped") {
+    Utils.log("page event dropped: it cannot be decoded");
+    return;
+  }
+  // Only the page the host opened may speak for the user; any other page in the window is ignored.
+  if (!sameAddress(event.url, hostState.windowAddress)) {
+    Utils.log("page event from another page ignored");
+    return;
+  }
+  if (event.type !== pageEventType()) {
+    Utils.log("invalid event");
+    return;
+  }
+  dispatch(reading.action, reading.payload);
+}
+
+function onLoad(event: InAppBrowserEvent): void {
+  Utils.debug(`IAB ${event.type} (${device.platform})`);
+  if (event.type === "loadstop" && logonPlatform.isWindows()) {
+    logonEnvironment.windowsApplication()?.queueEvent({ type: event.type, detail: event });
+  }
+  evalIabEvent(event);
+}
+
+function onLoadError(event: InAppBrowserEvent): void {
+  Utils.log(`IAB loaderror: ${withoutQueryOrFragment(event.url)}`);
+  if (logonPlatform.isWindows() || logonPlatform.isAndroid()) hostState.handlers?.onerror?.(event);
+}
+
+/** The cancel handler is the one the screen held when the window went, not the one it holds 30 ms later. */
+function onExit(): void {
+  forgetWindow();
+  const cancel = hostState.handlers?.oncancel;
+  setTimeout(() => cancel?.(), CANCEL_AFTER_EXIT_MS);
+}
+
+function onBackButton(window: InAppBrowserWindow): void {
+  if (hostState.windowState === "ANDROID_STATE_SAML") {
+    window.close();
+    return;
+  }
+  const handlers = hostState.handlers;
+  (handlers?.onbackbutton ?? handlers?.oncancel)?.();
+}
+
+/** Listeners that act only while their window is the host's: a window being replaced reports nothing more. */
+function listenersFor(window: InAppBrowserWindow): WindowListeners {
+  const whileCurrent =
+    (reaction: (event: InAppBrowserEvent) => void) =>
+    (event: InAppBrowserEvent): void => {
+      if (hostState.window === window) reaction(event);
+    };
+  return {
+    loadstart: whileCurrent(onLoad),
+    loadstop: whileCurrent(onLoad),
+    loaderror: whileCurrent(onLoadError),
+    exit: whileCurrent(onExit),
+    backbutton: whileCurrent(() => onBackButton(window)),
+  };
+}
+
+/** `newScreen`: opens the window and holds it. */
+export function openWindow(address: string): void {
+  const window = open(address, "_blank", WINDOW_OPTIONS);
+  const listeners = listenersFor(window);
+  for (const type of Object.keys(listeners) as (keyof WindowListeners)[]) window.addEventListener(type, listeners[type]);
+  hostState.window = window;
+  hostState.windowAddress = address;
+  hostState.listeners = listeners;
+  hostState.shownInPage = false;
+}
+
+/** Takes the host's load and exit listeners off the window, so that its closing changes nothing. */
+export function detachWindowListeners(window: InAppBrowserWindow): void {
+  const listeners = hostState.listeners;
+  if (!listeners) return;
+  for (const type of ["loadstart", "loadstop", "loaderror", "exit"] as const) window.removeEventListener(type, listeners[type]);
+}
+
+/** Runs script text in the window's page; the page reports nothing back but its own events. */
+export function runInPage(code: string): void {
+  hostState.window?.executeScript({ code }, () => Utils.debug("script in the logon page done"));
+}
+
+/** Shows a screen or a notification in the window's page. */
+export function showInPage(code: string): void {
+  runInPage(code);
+  hostState.shownInPage = true;
+}
