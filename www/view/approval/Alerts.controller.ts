@@ -1,3 +1,137 @@
+import type { ListItemBase } from "@framework/controls/ListItemBase";
+import { core } from "@framework/core/Core";
+import type { ControlEvent } from "@framework/core/ControlEvent";
+import { JSONModel } from "@framework/model/JSONModel";
 import { Controller } from "@framework/mvc/Controller";
+import { Fragment } from "@framework/mvc/Fragment";
+import type { Dialog } from "@framework/popup/Dialog";
+import type { Router } from "@framework/routing/Router";
+import type { RouteMatchedEvent } from "@framework/routing/RouteMatchedEvent";
+import { Formatters } from "../../hcm/emp/absenzio/utils/Formatters";
+import type { PortalWorkItem } from "../../services/approval/ApprovalEntities";
+import { ApprovalService } from "../../services/approval/ApprovalService";
+import { UserService } from "../../services/user/UserService";
+import { BackButton } from "../../utils/BackButton";
+import { BusyIndicatorManager } from "../../utils/BusyIndicatorManager";
+import { _dateVelmora } from "../../utils/DateTexts";
+import { MessageManager } from "../../utils/MessageManager";
+import { TextManager } from "../../utils/TextManager";
+import { claimBackPress } from "./backPress";
+import { serverMessage } from "./serverMessage";
 
-export class AlertsController extends Controller {}
+const DELETE_DIALOG = "view.approval.fragments.NotifDecisionConfirmationDialog";
+/** The decision with which a notice is deleted. */
+const DELETE = "0001";
+
+/** The manager's notices (at most 50); a press asks to delete the notice. */
+export class AlertsController extends Controller {
+  router: Router | null = null;
+  readonly model = new JSONModel({ AlertCollection: [] });
+  /** The notice whose deletion is being confirmed, and where it stood. */
+  currentAlert: PortalWorkItem | undefined;
+  currentIndex = -1;
+  deleteDialog: Dialog | undefined;
+
+  override onInit(): void {
+    this.router = this.getRouter() ?? null;
+    this.getView().setModel(this.model);
+    this.router?.attachRouteMatched(this.handleRouteMatched, this);
+  }
+
+  override onExit(): void {
+    this.router?.detachRouteMatched(this.handleRouteMatched, this);
+    BackButton.remove(this.handleBack);
+    this.deleteDialog?.destroy();
+  }
+
+  override onBeforeShow(): void {
+    BackButton.register(this.handleBack, this);
+    core.getEventBus().publish("app", "showEmptyDetail");
+    UserService.setLastOpenedApprovalAlerts();
+  }
+
+  override onBeforeHide(): void {
+    BackButton.remove(this.handleBack);
+  }
+
+  handleRouteMatched(event: RouteMatchedEvent): void {
+    if (event.getParameter("name") !== "approval_alerts") return;
+    this.loadFailed(false);
+    BusyIndicatorManager.showWithProperties(TextManager.getText("loading"), TextManager.getText("loadingDescription"));
+    ApprovalService.getAlertItems(
+      (data) => {
+        const alerts = (data as { results?: PortalWorkItem[] } | undefined)?.results ?? [];
+        this.model.setProperty("/AlertCollection", alerts);
+        BusyIndicatorManager.hide();
+        ApprovalService.setCachedAlertItems(alerts);
+      },
+      () => {
+        BusyIndicatorManager.hide();
+        this.loadFailed(true);
+      },
+    );
+  }
+
+  handleItemPress(event: ControlEvent): void {
+    const row = event.getParameter("listItem") as ListItemBase | undefined;
+    const path = row?.getBindingContext()?.getPath() ?? "";
+    const alerts = ApprovalService.getCachedAlertItems();
+    if (!alerts.length) return;
+    const index = Number(path.split("/").pop());
+    const alert = alerts[index];
+    if (!alert) return;
+    this.currentAlert = alert;
+    this.currentIndex = index;
+    this.deleteDialog ??= Fragment.create<Dialog>({ name: DELETE_DIALOG, controller: this, id: this.createId("deleteDialog") });
+    this.deleteDialog.setModel(new JSONModel({ DecisionText: "Verwijderen" }));
+    this.deleteDialog.open();
+  }
+
+  _onSendDecision(): void {
+    // A second press while the dialog closes must not send the deletion twice.
+    if (!this.deleteDialog?.isOpen()) return;
+    this.deleteDialog.close();
+    const alert = this.currentAlert;
+    if (!alert) return;
+    BusyIndicatorManager.showWithProperties(TextManager.getText("saving"), TextManager.getText("savingDescription"));
+    ApprovalService.applyNotifDecision(
+      { WorkItem: alert.WorkitemId, Decision: DELETE },
+      () => this.deleted(alert),
+      (error) => {
+        BusyIndicatorManager.hide();
+        MessageManager.showError("Foutmelding", serverMessage(error), undefined, "purple");
+      },
+    );
+  }
+
+  _onDialogClose(): void {
+    this.deleteDialog?.close();
+  }
+
+  formatDate(value: unknown): string {
+    return _dateVelmora(Formatters.getDate(value));
+  }
+
+  goBack(): void {
+    this.router?.navTo("approval_master");
+  }
+
+  readonly handleBack = (event: Event): void => {
+    if (!claimBackPress(event)) return;
+    if (this.deleteDialog?.isOpen()) this.deleteDialog.close();
+    BackButton.callListener("goBack");
+  };
+
+  /** The deleted notice leaves the list, wherever a reload may have put it; the others keep their order. */
+  private deleted(alert: PortalWorkItem): void {
+    BusyIndicatorManager.hide();
+    const alerts = this.model.getProperty("/AlertCollection") as PortalWorkItem[];
+    const index = alerts.indexOf(alert);
+    if (index >= 0) alerts.splice(index, 1);
+    this.model.refresh();
+  }
+
+  private loadFailed(failed: boolean): void {
+    this.byId("loadFailed")?.setVisible(failed);
+  }
+}

@@ -1,5 +1,31 @@
+import { List } from "@framework/controls/List";
+import { StandardListItem } from "@framework/controls/ListItems";
 import type { ViewDefinition } from "@framework/mvc/View";
-import { placeholderView } from "../app/placeholderView";
 import { ApprovalItemsController } from "./ApprovalItems.controller";
+import { approvalPage } from "./approvalPage";
+import { scenarioTitle } from "./scenarios";
 
-export const ApprovalItemsView: ViewDefinition<ApprovalItemsController> = placeholderView(ApprovalItemsController, "Taken");
+export const ApprovalItemsView: ViewDefinition<ApprovalItemsController> = {
+  controller: ApprovalItemsController,
+  createContent: (view, controller) =>
+    approvalPage(view.createId("itemsPage"), {
+      title: "{/approvalTypeTitle}",
+      showNavButton: true,
+      navButtonPress: [controller.goBack, controller],
+      content: [
+        new List(view.createId("approvalItemsList"), {
+          noDataText: "{i18n>APPR_NO_TASKS}",
+          itemPress: [controller.handleItemPress, controller],
+          items: {
+            path: "/WorkItemCollection",
+            template: new StandardListItem({
+              title: { path: "extElemObject/SCENARIO", formatter: scenarioTitle },
+              description: "{extElemObject/EmployeeName}",
+              info: "{created_at}",
+              type: "Navigation",
+            }),
+          },
+        }),
+      ],
+    }),
+};

@@ -1,3 +1,180 @@
+import type { PullToRefresh } from "@framework/controls/PullToRefresh";
+import { core } from "@framework/core/Core";
+import { JSONModel } from "@framework/model/JSONModel";
 import { Controller } from "@framework/mvc/Controller";
+import type { Router } from "@framework/routing/Router";
+import type { RouteMatchedEvent } from "@framework/routing/RouteMatchedEvent";
+import type { WorkItem } from "../../services/approval/ApprovalEntities";
+import { ApprovalService } from "../../services/approval/ApprovalService";
+import { BackButton } from "../../utils/BackButton";
+import { BusyIndicatorManager } from "../../utils/BusyIndicatorManager";
+import { ContactManager } from "../../utils/ContactManager";
+import { TextManager } from "../../utils/TextManager";
+import { claimBackPress } from "./backPress";
+import { prepareWorkItem, splitByOwner } from "./workItems";
 
-export class MasterMenuController extends Controller {}
+/**
+ * The approvals menu: own tasks, replacement tasks, notices and portal tasks with their counts.
+ * One load sends four reads at once; they answer in any order, and the busy dialog closes on the
+ * last of the three that count.
+ */
+export class MasterMenuController extends Controller {
+  router: Router | null = null;
+  ownCount = 0;
+  replacementCount = 0;
+  openTasks: number | undefined;
+  portalCount: number | undefined;
+  /** The second notice count decides where the notices entry leads; a new load does not reset it. */
+  alertCount = 0;
+  approvalItemsLoaded = false;
+  alertCountLoaded = false;
+  portalItemsLoaded = false;
+  readonly model = new JSONModel({ OpenTasks: 0, ReplacementOpenTasks: 0, Alerts: 0 });
+  /** Answers of a load that a newer one replaced change nothing. */
+  private load = 0;
+
+  override onInit(): void {
+    this.router = this.getRouter() ?? null;
+    this.getView().setModel(this.model);
+    this.router?.attachRouteMatched(this.handleRouteMatched, this);
+  }
+
+  override onExit(): void {
+    this.router?.detachRouteMatched(this.handleRouteMatched, this);
+    BackButton.remove(this.handleBack);
+  }
+
+  override onBeforeShow(): void {
+    BackButton.register(this.handleBack, this);
+    core.getEventBus().publish("app", "showEmptyDetail");
+  }
+
+  override onBeforeHide(): void {
+    BackButton.remove(this.handleBack);
+  }
+
+  handleRouteMatched(event: RouteMatchedEvent): void {
+    if (event.getParameter("name") !== "approval_master") return;
+    this._getData();
+    ApprovalService.initModel();
+  }
+
+  _handleRefresh(): void {
+    this.byId<PullToRefresh>("refresh")?.hide();
+    this._getData();
+  }
+
+  _getData(): void {
+    const load = ++this.load;
+    const current = <T extends unknown[]>(fn: (...args: T) => void) => (...args: T) => {
+      if (load === this.load) fn(...args);
+    };
+    this.ownCount = 0;
+    this.replacementCount = 0;
+    this.openTasks = undefined;
+    this.portalCount = undefined;
+    this.approvalItemsLoaded = false;
+    this.alertCountLoaded = false;
+    this.portalItemsLoaded = false;
+    this.loadFailed(false);
+    BusyIndicatorManager.showWithProperties(TextManager.getText("loading"), TextManager.getText("loadingDescription"));
+    const failed = current(() => this.onFailure());
+    ApprovalService.getApprovalItems(current((data) => this.onApprovalItems(data)), failed);
+    ApprovalService.getAlertItemsCount(false, current((count) => this.onAlertCount(count)), failed);
+    ApprovalService.getAlertItemsCount(true, current((count) => (this.alertCount = Number(count))), failed);
+    ApprovalService.getTotalItemsCount(current((count) => this.onPortalCount(count)), failed);
+  }
+
+  _toTasks(): void {
+    if (this.ownCount > 0) {
+      ApprovalService.setReplacementMode(false);
+      this.router?.navTo("approval_items");
+    } else this.toExplanation("tasks");
+  }
+
+  _toReplacementTasks(): void {
+    if (this.replacementCount > 0) {
+      ApprovalService.setReplacementMode(true);
+      this.router?.navTo("approval_replacement_items");
+    } else this.toExplanation("replacement");
+  }
+
+  _toAlerts(): void {
+    if (this.alertCount > 0) this.router?.navTo("approval_alerts");
+    else this.toExplanation("alerts");
+  }
+
+  _toEmpty(): void {
+    this.toExplanation("portal");
+  }
+
+  _toInfo(): void {
+    this.router?.navTo("approval-help");
+  }
+
+  navigateTo(): void {
+    ContactManager.openContactPopup("purple");
+  }
+
+  toLauncher(): void {
+    this.router?.navTo("launcher");
+  }
+
+  goBack(): void {
+    this.toLauncher();
+  }
+
+  readonly handleBack = (event: Event): void => {
+    if (!claimBackPress(event)) return;
+    if (ContactManager.contactDialog?.isOpen()) ContactManager.contactDialog.close();
+    else BackButton.callListener("goBack");
+  };
+
+  private onApprovalItems(data: unknown): void {
+    this.approvalItemsLoaded = true;
+    this.closeBusyWhenLoaded();
+    const items = ((data as { results?: WorkItem[] } | undefined)?.results ?? []).map(prepareWorkItem);
+    const { own, replacement } = splitByOwner(items);
+    ApprovalService.setCachedOwnItems(own);
+    ApprovalService.setCachedReplacementItems(replacement);
+    this.ownCount = own.length;
+    this.replacementCount = replacement.length;
+    this.model.setProperty("/OpenTasks", this.ownCount);
+    this.model.setProperty("/ReplacementOpenTasks", this.replacementCount);
+    if (this.portalCount !== undefined) this.model.setProperty("/PortalCount", this.portalCount - items.length);
+    this.openTasks = this.ownCount + this.replacementCount;
+  }
+
+  private onAlertCount(count: unknown): void {
+    this.model.setProperty("/Alerts", Number(count));
+    this.alertCountLoaded = true;
+    this.closeBusyWhenLoaded();
+  }
+
+  /** The portal's tasks minus the workflow tasks, whichever of the two answers last; it may be below 0. */
+  private onPortalCount(count: unknown): void {
+    const total = Number(count);
+    if (this.openTasks !== undefined) this.model.setProperty("/PortalCount", total - this.openTasks);
+    this.portalCount = total;
+    this.portalItemsLoaded = true;
+    this.closeBusyWhenLoaded();
+  }
+
+  private closeBusyWhenLoaded(): void {
+    if (this.approvalItemsLoaded && this.alertCountLoaded && this.portalItemsLoaded) BusyIndicatorManager.hide();
+  }
+
+  /** The counts of the last load stay; the menu says that they could not be brought up to date. */
+  private onFailure(): void {
+    BusyIndicatorManager.hide();
+    this.loadFailed(true);
+  }
+
+  private loadFailed(failed: boolean): void {
+    this.byId("loadFailed")?.setVisible(failed);
+  }
+
+  private toExplanation(type: string): void {
+    this.router?.navTo("approval_explanation", { type });
+  }
+}

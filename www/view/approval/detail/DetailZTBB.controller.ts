@@ -1,3 +1,22 @@
-import { Controller } from "@framework/mvc/Controller";
+import { ApprovalService } from "../../../services/approval/ApprovalService";
+import type { DetailScreen } from "./decisionRules";
+import { dashedDate } from "./eightDigitDate";
+import { compensationText, hoursTotal, locationRows } from "./financeRows";
+import { RequestDetailController } from "./RequestDetailController";
+import { financeLines, type RequestScreenModel } from "./requestModel";
 
-export class DetailZTBBController extends Controller {}
+/** On-call and availability duty (ZTBB): a row per day with its hours and place. */
+export class DetailZTBBController extends RequestDetailController {
+  protected readonly screen: DetailScreen = "ZTBB";
+  protected readonly routes = ["approval_detail_ZTBB"];
+  protected readonly pageId = "pageZTBB";
+  protected readonly readRequest = ApprovalService.getFinancialRequestDetails.bind(ApprovalService);
+
+  formatDate = dashedDate;
+  formatHours = hoursTotal;
+  formatCompensation = compensationText;
+
+  protected extend(model: RequestScreenModel): void {
+    model.DateHoursLocation = locationRows(financeLines(model));
+  }
+}

@@ -1,0 +1,144 @@
+import type { Button } from "@framework/controls/Button";
+import { core } from "@framework/core/Core";
+import { JSONModel } from "@framework/model/JSONModel";
+import { Controller } from "@framework/mvc/Controller";
+import { Fragment } from "@framework/mvc/Fragment";
+import type { Dialog } from "@framework/popup/Dialog";
+import type { RouteMatchedEvent } from "@framework/routing/RouteMatchedEvent";
+import { BackButton } from "../../../utils/BackButton";
+import { BusyIndicatorManager } from "../../../utils/BusyIndicatorManager";
+import { MessageManager } from "../../../utils/MessageManager";
+import { TextManager } from "../../../utils/TextManager";
+import { claimBackPress } from "../backPress";
+import { serverMessage } from "../serverMessage";
+import type { PreparedWorkItem } from "../workItems";
+import type { Decision, DetailScreen } from "./decisionRules";
+import { removeDecidedTask, taskAt, taskListRoute } from "./taskLists";
+
+const CONFIRMATION = "view.approval.fragments.DecisionConfirmationDialog";
+const DECISION_BUTTONS = ["approveButton", "rejectButton", "sendBackButton"];
+
+export type DecisionDone = () => void;
+export type DecisionFailed = (error: unknown) => void;
+
+/**
+ * What the approval detail screens share: the task at `item_index` of the task list, the
+ * confirmation of a decision, sending it, and the way back. A decided task leaves its list and
+ * the screen goes one step back; a failed decision leaves the screen as it was, inputs and all.
+ */
+export abstract class DetailController extends Controller {
+  protected abstract readonly screen: DetailScreen;
+  /** The route names that open this screen. */
+  protected abstract readonly routes: readonly string[];
+  task: PreparedWorkItem | undefined;
+  itemIndex = -1;
+  model = new JSONModel({});
+  confirmationDialog: Dialog | undefined;
+  /** Whether the screen is on display, so that an answer that comes after the user left does not step back again. */
+  private shown = false;
+
+  override onInit(): void {
+    this.getView().setModel(this.model);
+    this.getRouter()?.attachRouteMatched(this.handleRouteMatched, this);
+  }
+
+  override onExit(): void {
+    this.getRouter()?.detachRouteMatched(this.handleRouteMatched, this);
+    BackButton.remove(this.handleBack);
+    this.confirmationDialog?.destroy();
+  }
+
+  override onBeforeShow(): void {
+    this.shown = true;
+    BackButton.register(this.handleBack, this);
+  }
+
+  override onBeforeHide(): void {
+    this.shown = false;
+    BackButton.remove(this.handleBack);
+  }
+
+  handleRouteMatched(event: RouteMatchedEvent): void {
+    if (!this.routes.includes(event.getParameter("name"))) return;
+    const itemIndex = (event.getParameter("arguments") as { item_index?: unknown } | undefined)?.item_index;
+    const task = taskAt(itemIndex);
+    // An address that outlived its list (a reload, an old link) has no task: back to the list.
+    if (!task) {
+      this.task = undefined;
+      this.getRouter()?.navTo(taskListRoute(), {}, true);
+      return;
+    }
+    this.task = task;
+    this.itemIndex = Number(itemIndex);
+    this.open(task);
+  }
+
+  /** Shows the task; a request screen reads its request first. */
+  protected abstract open(task: PreparedWorkItem): void;
+
+  /** Sends the decision on the task through the approval service. */
+  protected abstract sendDecision(decision: Decision, task: PreparedWorkItem, done: DecisionDone, failed: DecisionFailed): void;
+
+  /** Decisions need a task whose data is on screen: until then the buttons stay disabled. */
+  protected enableDecisions(enabled: boolean): void {
+    for (const id of DECISION_BUTTONS) this.byId<Button>(id)?.setEnabled(enabled);
+  }
+
+  protected askToConfirm(decision: Decision): void {
+    this.model.setProperty("/DecisionAction", decision);
+    this.confirmationDialog ??= Fragment.create<Dialog>({ name: CONFIRMATION, controller: this, id: this.createId("confirmation") });
+    this.confirmationDialog.setModel(new JSONModel({ DecisionText: TextManager.getText(`APPR_DECISION_${decision}_TXT`) }));
+    this.confirmationDialog.open();
+  }
+
+  _onSendDecision(): void {
+    // A second press while the dialog closes must not send the decision twice.
+    if (!this.confirmationDialog?.isOpen()) return;
+    this.confirmationDialog.close();
+    const decision = this.model.getProperty("/DecisionAction") as Decision | undefined;
+    const task = this.task;
+    if (!decision || !task) return;
+    BusyIndicatorManager.showWithProperties(TextManager.getText("saving"), TextManager.getText("savingDescription"));
+    this.sendDecision(
+      decision,
+      task,
+      () => this.decided(task),
+      (error) => this.failed(error),
+    );
+  }
+
+  _onDialogClose(): void {
+    this.confirmationDialog?.close();
+  }
+
+  /** Closes the screen's open dialogs, then one step back in history (or to the list when there is none). */
+  goBack(): void {
+    this.closeDialogs();
+    const router = this.getRouter();
+    if (router?.getHashChanger().getPreviousHash() !== undefined) router.getHashChanger().back();
+    else router?.navTo(taskListRoute(), {}, true);
+  }
+
+  /** The back button leaves the screen in one press, also while a dialog is open. */
+  readonly handleBack = (event: Event): void => {
+    if (!claimBackPress(event)) return;
+    this.closeDialogs();
+    BackButton.callListener("goBack");
+  };
+
+  protected closeDialogs(): void {
+    if (this.confirmationDialog?.isOpen()) this.confirmationDialog.close();
+  }
+
+  private decided(task: PreparedWorkItem): void {
+    BusyIndicatorManager.hide();
+    removeDecidedTask(task);
+    core.getEventBus().publish("app", "showEmptyDetail");
+    if (this.shown && this.task === task) this.goBack();
+  }
+
+  private failed(error: unknown): void {
+    BusyIndicatorManager.hide();
+    MessageManager.showError("Foutmelding", serverMessage(error as { responseText?: unknown }), undefined, "purple");
+  }
+}

@@ -1,0 +1,42 @@
+import type { LeaveLine } from "./rosterWeeks";
+import type { FinanceLine } from "./financeRows";
+
+interface Results<T> {
+  results?: T[];
+}
+
+/** A request of the approval service with its expanded parts. */
+export interface ApprovalRequest {
+  Specialdata?: Results<{ Name: string; Value: string }>;
+  LineItemsVerlof?: Results<LeaveLine>;
+  LineItemsFinancien?: Results<FinanceLine>;
+  Opmerkingen?: Results<{ Line?: string }>;
+  [field: string]: unknown;
+}
+
+/** The request as read, with each special-data pair as "specialdata_" + name, and the screen's own additions. */
+export type RequestScreenModel = ApprovalRequest & Record<string, unknown>;
+
+/** A line of dashes separates remarks in the source system; it is no remark of its own. */
+const SEPARATOR = "-------";
+
+export function remarkLines(request: ApprovalRequest): { Line?: string }[] | undefined {
+  if (!request.Opmerkingen) return undefined;
+  return (request.Opmerkingen.results ?? []).filter((line) => !String(line.Line ?? "").includes(SEPARATOR));
+}
+
+export function requestScreenModel(request: ApprovalRequest): RequestScreenModel {
+  const model: RequestScreenModel = { ...request };
+  for (const { Name, Value } of request.Specialdata?.results ?? []) model[`specialdata_${Name}`] = Value;
+  const remarks = remarkLines(request);
+  if (remarks) model.Remarks = remarks;
+  return model;
+}
+
+export function leaveLines(request: ApprovalRequest): LeaveLine[] {
+  return request.LineItemsVerlof?.results ?? [];
+}
+
+export function financeLines(request: ApprovalRequest): FinanceLine[] {
+  return request.LineItemsFinancien?.results ?? [];
+}
