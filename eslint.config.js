@@ -1,6 +1,34 @@
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 
+/** An import of one of these folders, by alias or by a relative climb. */
+const folderImport = (...folders) => ({ regex: `^@(${folders.join("|")})/|(^|/)(${folders.join("|")})(/|$)` });
+
+/**
+ * Which layer may import which. The screen framework, the shell and the server stand-in know
+ * nothing of the app; the server stand-in speaks only HTTP to the rest; the logon page runs in
+ * a page of its own and shares with the screen host only the page protocol.
+ */
+function layerRules() {
+  const restrict = (files, patterns) => ({ files, rules: { "no-restricted-imports": ["error", { patterns }] } });
+  return [
+    restrict(["framework/**", "shell/**"], [{ ...folderImport("www", "logon"), message: "The framework and the shell know nothing of the app (www/)." }]),
+    restrict(
+      ["server/**"],
+      [{ ...folderImport("www", "logon", "framework", "shell"), message: "The server stand-in shares no code with the app; it speaks only HTTP to it." }],
+    ),
+    restrict(
+      ["www/zav/**"],
+      [
+        {
+          regex: "^@logon/(?!protocol/)|(^|/)plugins/|^@www/plugins/",
+          message: "The logon page shares only the page protocol with the screen host: import it from @logon/protocol/.",
+        },
+      ],
+    ),
+  ];
+}
+
 export default tseslint.config(
   { ignores: ["dist/**", "node_modules/**", ".devdata/**", "test-results/**"] },
   js.configs.recommended,
@@ -11,6 +39,7 @@ export default tseslint.config(
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
     },
   },
+  ...layerRules(),
   {
     files: ["**/*.mjs", "**/*.js"],
     languageOptions: { globals: { process: "readonly", console: "readonly", URL: "readonly" } },

@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from "vite";
 import { fileURLToPath } from "node:url";
 import { cpSync, existsSync, readdirSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
+import { moduleAliases } from "./moduleAliases.js";
 
 const root = fileURLToPath(new URL("./www", import.meta.url));
 /** VELMORA_OUT_DIR lets several builds (and their browser tests) run side by side. */
@@ -56,12 +57,7 @@ export default defineConfig({
   root,
   base: "./",
   publicDir: false,
-  resolve: {
-    alias: {
-      "@framework": fileURLToPath(new URL("./framework", import.meta.url)),
-      "@shell": fileURLToPath(new URL("./shell", import.meta.url)),
-    },
-  },
+  resolve: { alias: moduleAliases },
   define: {
     __VELMORA_ENVIRONMENT__: JSON.stringify(environment),
     __DEVELOPMENT_MODE__: JSON.stringify(process.env.VELMORA_DEVELOPMENT_MODE === "true"),

@@ -6,7 +6,7 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { startHost, type Host } from "../dev/host";
 import { PRODUCT_VAULT_ITERATIONS } from "../shell/index";
-import { pinSuffix } from "../www/plugins/tolvane-plugin-logon/www/common/modules/screenHost/LogonSettings";
+import { pinSuffix } from "../www/plugins/tolvane-plugin-logon/www/common/modules/protocol/PageProtocol";
 import { launchChromium } from "../e2e/support/browser";
 import { SCREEN_MARKERS, TILE, logonScreen, registerAndSetPin, typePin } from "../e2e/support/road";
 

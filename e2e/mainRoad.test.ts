@@ -12,7 +12,8 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, type ExpectStatic } from "vitest";
 import type { HostOptions } from "../dev/host";
 import { createServerStandIn } from "../server/index";
-import { pinSuffix } from "../www/plugins/tolvane-plugin-logon/www/common/modules/screenHost/LogonSettings";
+import { pinSuffix } from "@logon/protocol/PageProtocol";
+import { INSECURE_NETWORK_TEXT } from "@logon/texts/InsecureNetworkText";
 import { expectAccessible, placeholderContrast } from "./support/a11y";
 import { openSession, type Session } from "./support/browser";
 import {
@@ -46,8 +47,6 @@ const WRONG_PIN = "54321";
 /** The tiles of a user with the roles LEAVE and INFO, in the tile configuration's order. */
 const EMPLOYEE_TILES = ["leavelaunch", "info-Alert", "info-Dates", "contact", "help", "about-main"];
 const OTHER_FINGERPRINT = "00 11 22 33 44 55 66 77 88 99 AA BB CC DD EE FF 00 11 22 33";
-const INSECURE_NETWORK =
-  "U maakt gebruik van een onveilig (WIFI)netwerk, waardoor uw internetverkeer kan worden gelezen door derden! Het is daardoor niet mogelijk om de Velmora app te gebruiken op dit (WIFI)netwerk.";
 /** The vault's lock time-out of the reported passcode policy is 300 s. */
 const PAST_LOCK_TIMEOUT_MS = 301_000;
 
@@ -295,7 +294,7 @@ onOwnDevice("a pinned fingerprint that the server does not match", { host: { pin
     const box = page.getByRole("alertdialog", { name: "Foutmelding" });
     await box.waitFor();
     await expectAccessible(page, "insecure network box");
-    expect(await box.textContent()).toContain(INSECURE_NETWORK);
+    expect(await box.textContent()).toContain(INSECURE_NETWORK_TEXT);
     expect(await page.locator("#content2").count()).toBe(0);
     await box.getByRole("button", { name: "OK" }).click();
     await connectionFailedAction(page).waitFor();

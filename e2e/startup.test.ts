@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { openSession, type Session } from "./support/browser";
+import { INSECURE_NETWORK_TEXT } from "@logon/texts/InsecureNetworkText";
 
-const INSECURE_NETWORK =
-  "U maakt gebruik van een onveilig (WIFI)netwerk, waardoor uw internetverkeer kan worden gelezen door derden! Het is daardoor niet mogelijk om de Velmora app te gebruiken op dit (WIFI)netwerk.";
 const OTHER_FINGERPRINT = "00 11 22 33 44 55 66 77 88 99 AA BB CC DD EE FF 00 11 22 33";
 
 let session: Session | undefined;
@@ -21,7 +20,7 @@ describe("start-up in Chromium", () => {
     await session.page.goto(session.host.url);
     const box = session.page.getByRole("alertdialog", { name: "Foutmelding" });
     await expect.poll(() => box.isVisible()).toBe(true);
-    expect(await box.textContent()).toContain(INSECURE_NETWORK);
+    expect(await box.textContent()).toContain(INSECURE_NETWORK_TEXT);
     expect(await session.page.locator("#content2").count()).toBe(0);
 
     await box.getByRole("button", { name: "OK" }).click();

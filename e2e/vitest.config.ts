@@ -1,6 +1,8 @@
 import { defineConfig } from "vitest/config";
+import { moduleAliases } from "../moduleAliases.js";
 
 export default defineConfig({
+  resolve: { alias: moduleAliases },
   test: {
     include: ["e2e/**/*.test.ts"],
     environment: "node",

@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
+import { moduleAliases } from "../../moduleAliases";
 
 const repo = fileURLToPath(new URL("../..", import.meta.url));
 
@@ -20,7 +21,7 @@ export async function buildPages(folder: string): Promise<string> {
     base: "./",
     logLevel: "silent",
     publicDir: false,
-    resolve: { alias: { "@framework": join(repo, "framework"), "@shell": join(repo, "shell") } },
+    resolve: { alias: moduleAliases },
     define: { __VELMORA_ENVIRONMENT__: JSON.stringify("development"), __DEVELOPMENT_MODE__: "false" },
     build: { outDir, emptyOutDir: true, rollupOptions: { input: Object.fromEntries(pages.map((p) => [p, join(root, p)])) } },
   });

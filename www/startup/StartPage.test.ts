@@ -10,7 +10,8 @@ import { fireEvent, registerService, resetBridge } from "@shell/bridge";
 import { FakeCertificateChecker } from "../services/testing/fakeCertificateChecker";
 import { boxText, closeAllPopups, openDialogs, press, settle } from "../utils/testing/popups";
 import { page } from "./page";
-import { INSECURE_NETWORK_TEXT, StartPage } from "./StartPage";
+import { INSECURE_NETWORK_TEXT } from "@logon/texts/InsecureNetworkText";
+import { StartPage } from "./StartPage";
 import { FakeLogon, NOT_INITIALIZED } from "./testing/FakeLogon";
 
 const CONTEXT = { applicationConnectionId: "APPCID-1", registrationContext: { user: "medewerker", password: "welkom01" } };

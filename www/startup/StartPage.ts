@@ -18,9 +18,7 @@ import { errorText } from "./errorText";
 import type { LogonApi, LogonContext } from "./LogonApi";
 import { APPLICATION_ID, providedContext } from "./logonSettings";
 import { page } from "./page";
-
-export const INSECURE_NETWORK_TEXT =
-  "U maakt gebruik van een onveilig (WIFI)netwerk, waardoor uw internetverkeer kan worden gelezen door derden! Het is daardoor niet mogelijk om de Velmora app te gebruiken op dit (WIFI)netwerk.";
+import { INSECURE_NETWORK_TEXT } from "@logon/texts/InsecureNetworkText";
 
 const CONTENT = "content";
 const CONTENT2 = "content2";

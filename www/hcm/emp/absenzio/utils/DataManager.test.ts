@@ -2,12 +2,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { core } from "@framework/core/Core";
 import { FakeServer, type FakeRequest } from "@framework/http/testing/FakeServer";
 import { popupLayer } from "@framework/popup/PopupLayer";
-import { LeaveService } from "../../../../services/leave/LeaveService";
-import { FakeCertificateChecker } from "../../../../services/testing/fakeCertificateChecker";
-import { page } from "../../../../startup/page";
-import { BusyIndicatorManager } from "../../../../utils/BusyIndicatorManager";
-import { appText, installAppTexts } from "../../../../utils/testing/appTexts";
-import { closeAllPopups } from "../../../../utils/testing/popups";
+import { LeaveService } from "@www/services/leave/LeaveService";
+import { FakeCertificateChecker } from "@www/services/testing/fakeCertificateChecker";
+import { page } from "@www/startup/page";
+import { BusyIndicatorManager } from "@www/utils/BusyIndicatorManager";
+import { appText, installAppTexts } from "@www/utils/testing/appTexts";
+import { closeAllPopups } from "@www/utils/testing/popups";
 import { DataManager } from "./DataManager";
 import type { LeaveRequest } from "./leaveRecords";
 

@@ -1,6 +1,6 @@
 import type { Context } from "@framework/model/Model";
 import type { ODataError, ODataModel, ODataResponse } from "@framework/model/ODataModel";
-import { checkSSLCertificate } from "../../../../services/CertificateCheck";
+import { checkSSLCertificate } from "@www/services/CertificateCheck";
 import { balanceSums, type BalanceEntry } from "./balanceSums";
 import { consolidateLeaveRequests, threeYearPeriod } from "./consolidateLeaveRequests";
 import { isBookedKey, leaveRequestPath } from "./leaveKeys";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Text } from "@framework/controls/Text";
 import { core } from "@framework/core/Core";
-import { boxText, closeAllPopups, openDialogs, press } from "../../../../utils/testing/popups";
+import { boxText, closeAllPopups, openDialogs, press } from "@www/utils/testing/popups";
 import { UIHelper } from "./UIHelper";
 
 beforeEach(() => vi.useFakeTimers());

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { core } from "@framework/core/Core";
-import { LeaveService } from "../../../../services/leave/LeaveService";
-import { RegistrationService } from "../../../../services/registration/RegistrationService";
-import { FakeCertificateChecker } from "../../../../services/testing/fakeCertificateChecker";
-import { startStandInProcess, type StandInProcess } from "../../../../services/testing/standInProcess";
-import { page } from "../../../../startup/page";
-import { appText, installAppTexts } from "../../../../utils/testing/appTexts";
+import { LeaveService } from "@www/services/leave/LeaveService";
+import { RegistrationService } from "@www/services/registration/RegistrationService";
+import { FakeCertificateChecker } from "@www/services/testing/fakeCertificateChecker";
+import { startStandInProcess, type StandInProcess } from "@www/services/testing/standInProcess";
+import { page } from "@www/startup/page";
+import { appText, installAppTexts } from "@www/utils/testing/appTexts";
 import { CalendarTools, type DayLabelSet } from "./CalendarTools";
 import { DataManager } from "./DataManager";
 import type { LeaveRequest, MessageList } from "./leaveRecords";

@@ -3,7 +3,7 @@
  * address fragment to "#" + action [+ "+" + encoded value], which the host
  * sees as a navigation of the in-app browser.
  */
-import { LONG_EVENT_MARK, PAYLOAD_KEY } from "../../../../plugins/tolvane-plugin-logon/www/common/modules/screenHost/PageEventReader";
+import { LONG_EVENT_MARK, PAYLOAD_KEY } from "@logon/protocol/PageProtocol";
 
 /** Where the senders write; the browser's own by default. */
 export interface FragmentTarget {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { notificationKeys } from "../../../../plugins/tolvane-plugin-logon/www/common/modules/texts/NotificationKeys";
+import { notificationKeys } from "@logon/protocol/PageProtocol";
 import { formatString, textLookup } from "./PageTexts";
 import { bundleTable } from "../testing/logonPageFixture";
 

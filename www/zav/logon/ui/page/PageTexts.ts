@@ -1,6 +1,6 @@
 /** Texts of the logon page: the main logon bundle first, then the provider bundle, else the key itself. */
 import { ResourceBundle } from "@framework/model/ResourceBundle";
-import { shippedLocales } from "../../../../utils/shippedLocales";
+import { shippedLocales } from "@www/utils/shippedLocales";
 
 export interface TextSource {
   getText(key: string): string;

@@ -6,7 +6,7 @@
  */
 import { HBox } from "@framework/controls/FlexBox";
 import { Input } from "@framework/controls/Input";
-import { pinSuffix } from "../../../../plugins/tolvane-plugin-logon/www/common/modules/protocol/PinSuffix";
+import { pinSuffix } from "@logon/protocol/PageProtocol";
 
 export const PIN_LENGTH = 5;
 

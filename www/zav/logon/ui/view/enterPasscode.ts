@@ -13,7 +13,7 @@ import { Select } from "@framework/controls/Select";
 import { Text } from "@framework/controls/Text";
 import { Dialog } from "@framework/popup/Dialog";
 import { MessageBox } from "@framework/popup/MessageBox";
-import { Utils } from "../../../../plugins/tolvane-plugin-logon/www/common/modules/core/Utils";
+import { maskedJSON } from "@logon/protocol/secretFields";
 import { closeBusy, sharedIab, type ScreenContext } from "../page/IabShared";
 import { asRecord } from "./flags";
 import { nextId } from "./idIterator";
@@ -155,7 +155,8 @@ class EnterPasscodeScreen {
         type: "Emphasized",
         press: () => {
           sharedIab().busy.open();
-          Utils.logJSON(this.data, "Forgot passcode: ");
+          console.log("Forgot passcode: ");
+          console.log(maskedJSON(this.data));
           sharedIab().triggerEventForView("FORGOT", this.data);
         },
       }),

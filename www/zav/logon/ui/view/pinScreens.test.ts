@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { pinSuffix } from "../../../../plugins/tolvane-plugin-logon/www/common/modules/screenHost/LogonSettings";
+import { pinSuffix } from "@logon/protocol/PageProtocol";
 import { logonPageForEachTest } from "../testing/logonPageFixture";
 
 
@@ -234,6 +234,19 @@ describe("unlock screen", () => {
     expect(buttons.map((button) => button.textContent)).toEqual(["Terug", "Activeren"]);
     buttons[1]!.click();
     expect(page().lastEvent()?.action).toBe("FORGOT");
+  });
+
+  it("logs the forgotten-passcode request with the typed PIN masked", () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+    page().show("enterPasscode", unlockContext());
+    page().type("Password_item", "1234");
+    page().press("link_forgotPasscode");
+    [...document.querySelectorAll<HTMLButtonElement>("[role=alertdialog] button")][1]!.click();
+    const lines = log.mock.calls.map(([line]) => String(line));
+    log.mockRestore();
+    expect(lines[0]).toBe("Forgot passcode: ");
+    expect(JSON.parse(lines[1]!)).toMatchObject({ unlockPasscode: ">>> FILTERED <<<" });
+    expect(lines.join("\n")).not.toContain("1234");
   });
 
   it("gives the forgot dialog of a second unlock screen ids of its own", () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { pinSuffix } from "../../../../plugins/tolvane-plugin-logon/www/common/modules/screenHost/LogonSettings";
+import { pinSuffix } from "@logon/protocol/PageProtocol";
 import { logonPageForEachTest } from "../testing/logonPageFixture";
 
 

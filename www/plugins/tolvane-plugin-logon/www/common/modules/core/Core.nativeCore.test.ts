@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { installShell, type InstalledShell } from "@shell/index";
 import { memoryDeviceKeyStore } from "@shell/native/deviceKeyStore";
-import { productionSettings } from "../../../../../../settings/production";
+import { productionSettings } from "@www/settings/production";
 import { Core, LOGON_CORE_PLUGIN_DOMAIN, PLUGIN_ERROR_CODES } from "./Core";
 import type { LogonContext, LogonDomainError, LogonState } from "../records/LogonRecords";
 

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fireEvent as fireBridgeEvent, registerService, setDevice, unregisterService } from "@shell/bridge";
-import { productionSettings } from "../../../../../../settings/production";
-import { Core, INSECURE_NETWORK_TEXT, LOGON_CORE_PLUGIN_DOMAIN, PLUGIN_ERROR_CODES } from "./Core";
+import { productionSettings } from "@www/settings/production";
+import { INSECURE_NETWORK_TEXT } from "../texts/InsecureNetworkText";
+import { Core, LOGON_CORE_PLUGIN_DOMAIN, PLUGIN_ERROR_CODES } from "./Core";
 import { fireEvent } from "../controller/LogonEvents";
 
 vi.mock("../controller/LogonEvents", async (original) => {

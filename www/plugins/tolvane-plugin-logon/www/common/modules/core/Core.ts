@@ -10,11 +10,13 @@ import { stopInterception } from "@shell/plugins/httpProxy";
 import { LOGON_CORE_SERVICE, LOGON_PLUGIN_DOMAIN } from "@shell/plugins/logonCore";
 import type { LogonContext, LogonDomainError, LogonRecord, LogonState } from "../records/LogonRecords";
 import { fireEvent } from "../controller/LogonEvents";
-import { Utils, withoutSecrets } from "./Utils";
-import { acceptanceSettings } from "../../../../../../settings/acceptance";
-import { developmentSettings } from "../../../../../../settings/development";
-import { productionSettings } from "../../../../../../settings/production";
-import { referenceSettings } from "../../../../../../settings/reference";
+import { withoutSecrets } from "../protocol/secretFields";
+import { INSECURE_NETWORK_TEXT } from "../texts/InsecureNetworkText";
+import { Utils } from "./Utils";
+import { acceptanceSettings } from "@www/settings/acceptance";
+import { developmentSettings } from "@www/settings/development";
+import { productionSettings } from "@www/settings/production";
+import { referenceSettings } from "@www/settings/reference";
 
 export { LOGON_CORE_SERVICE };
 export const LOGON_CORE_PLUGIN_DOMAIN = LOGON_PLUGIN_DOMAIN;
@@ -25,9 +27,6 @@ export const PLUGIN_ERROR_CODES = {
   certificateMismatch: "102",
   invalidStoredObject: "103",
 } as const;
-
-export const INSECURE_NETWORK_TEXT =
-  "U maakt gebruik van een onveilig (WIFI)netwerk, waardoor uw internetverkeer kan worden gelezen door derden! Het is daardoor niet mogelijk om de Velmora app te gebruiken op dit (WIFI)netwerk.";
 
 export type PairCallback = (context: LogonContext, state: LogonState) => void;
 export type AnswerCallback = (answer?: unknown, second?: unknown) => void;

@@ -8,7 +8,7 @@
 import { exec, type Failure, type Success } from "@shell/bridge";
 import { Core, LOGON_CORE_SERVICE, type AnswerCallback, type ErrorCallback, type PairCallback } from "./Core";
 import type { LogonContext, LogonRecord, LogonState } from "../records/LogonRecords";
-import { SECRET_FIELDS } from "./Utils";
+import { SECRET_FIELDS } from "../protocol/secretFields";
 
 const CONTEXT = "context";
 const STATE = "state";

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
-import { FILTERED, LogonKeyError, Utils, withoutSecrets } from "./Utils";
+import { FILTERED, withoutSecrets } from "../protocol/secretFields";
+import { LogonKeyError, Utils } from "./Utils";
 
 let console_: MockInstance<typeof console.log>;
 

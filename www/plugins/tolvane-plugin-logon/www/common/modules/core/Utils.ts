@@ -3,30 +3,11 @@
  * through a copy with its secrets replaced, so a log never holds a password,
  * passcode or token.
  */
+import { jsonCopy, maskedJSON } from "../protocol/secretFields";
 
 export type LogLevel = "ERROR" | "DEBUG" | "INFO" | "WARN";
 
 const LOG_LEVELS: readonly LogLevel[] = ["ERROR", "DEBUG", "INFO", "WARN"];
-
-export const FILTERED = ">>> FILTERED <<<";
-
-/**
- * Names of the fields that hold a secret. They are masked in logs and left out
- * of the registration event at every level of a record, so a passcode that a
- * screen copies into the registration context is caught as well.
- */
-export const SECRET_FIELDS: readonly string[] = [
-  "passcode",
-  "unlockPasscode",
-  "oldPasscode",
-  "passcode_CONFIRM",
-  "ssoPasscode",
-  "radaviPassword",
-  "password",
-  "newPassword",
-  "accessToken",
-  "refreshToken",
-];
 
 /** An error of the logon layer named by its key; the message is never shown, only passed to callbacks. */
 export class LogonKeyError {
@@ -46,45 +27,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null;
 }
 
-/** Visits every record of a plain JSON value, arrays included. */
-function eachRecord(value: unknown, visit: (record: Record<string, unknown>) => void): void {
-  if (!isRecord(value)) return;
-  visit(value);
-  for (const member of Object.values(value)) eachRecord(member, visit);
-}
-
-/** A deep copy through JSON text; a record that cannot be copied so is logged by its type only. */
-function safeClone(value: unknown): unknown {
-  try {
-    return clone(value);
-  } catch {
-    return `[${Object.prototype.toString.call(value)}]`;
-  }
-}
-
-function clone<T>(value: T): T {
-  if (!isRecord(value)) return value;
-  return JSON.parse(JSON.stringify(value)) as T;
-}
-
-/** Copy of a record with each secret that holds a value replaced by the filter text. */
-function maskSecrets(record: unknown): unknown {
-  const copy = safeClone(record);
-  eachRecord(copy, (r) => {
-    for (const field of SECRET_FIELDS) if (r[field]) r[field] = FILTERED;
-  });
-  return copy;
-}
-
-/** Copy of a record without any of its secret fields, for handing it to listeners outside the logon layer. */
-export function withoutSecrets<T>(record: T): T {
-  const copy = clone(record);
-  eachRecord(copy, (r) => {
-    for (const field of SECRET_FIELDS) delete r[field];
-  });
-  return copy;
-}
-
 function log(message: unknown): void {
   console.log(message);
 }
@@ -95,7 +37,7 @@ function debug(message: unknown): void {
 
 function logJSON(record: unknown, message?: unknown): void {
   if (typeof message === "string") log(message);
-  log(JSON.stringify(maskSecrets(record)));
+  log(maskedJSON(record));
 }
 
 function logKeys(record: unknown, message?: unknown): void {
@@ -152,7 +94,7 @@ export const Utils = {
   debugArgs(args: ArrayLike<unknown>): void {
     if (level === "DEBUG") logArgs(args);
   },
-  clone,
+  clone: jsonCopy,
   forceEval<T>(value: T): T {
     return value;
   },

@@ -3,7 +3,7 @@ import { controllerState } from "../controller/ControllerState";
 import { fingerprintThenMatch, type HandlerFlow } from "./HandlerFlow";
 import { CORE_ERROR_DOMAIN } from "../records/LogonErrors";
 import { isRecord, type LogonContext, type LogonRecord, type LogonState } from "../records/LogonRecords";
-import { notificationKeys } from "../texts/NotificationKeys";
+import { notificationKeys } from "../protocol/PageProtocol";
 import { getSecureStoreErrorText, showBundleNotification } from "../texts/NotificationTexts";
 import { Utils } from "../core/Utils";
 

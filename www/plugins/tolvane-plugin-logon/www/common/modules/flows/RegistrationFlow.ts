@@ -14,7 +14,7 @@ import { normalizeResourcePath, withoutPasscodes } from "../controller/LogonHelp
 import { logonPlatform } from "../controller/LogonPlatform";
 import { isRecord, type LogonContext, type LogonDomainError, type LogonRecord, type LogonState, type ProvidedContext } from "../records/LogonRecords";
 import type { HandlerSet, LogonView } from "../screenHost/LogonView";
-import { notificationKeys } from "../texts/NotificationKeys";
+import { notificationKeys } from "../protocol/PageProtocol";
 import { getRegistrationErrorText, getSSOPasscodeSetErrorText } from "../texts/NotificationTexts";
 import { callChangePasscode, callPersistWithDefaultPasscode, onCreatePasscodeSubmit } from "./PasscodeHandlers";
 import { registrationRules } from "./RegistrationRules";

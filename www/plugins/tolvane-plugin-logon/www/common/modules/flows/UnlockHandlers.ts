@@ -6,7 +6,7 @@ import { logonEnvironment } from "../controller/LogonEnvironment";
 import { SECURE_STORE_ERROR_DOMAIN } from "../records/LogonErrors";
 import { logonPlatform } from "../controller/LogonPlatform";
 import { isRecord, isTrueFlag, type LogonContext, type LogonRecord, type LogonState } from "../records/LogonRecords";
-import { notificationKeys } from "../texts/NotificationKeys";
+import { notificationKeys } from "../protocol/PageProtocol";
 import { showBundleNotification } from "../texts/NotificationTexts";
 import { Utils } from "../core/Utils";
 

@@ -4,7 +4,7 @@
  * in-app browser's navigation events.
  */
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { freshLogonPage, type LogonPageFixture } from "../../../../../../zav/logon/ui/testing/logonPageFixture";
+import { freshLogonPage, type LogonPageFixture } from "@www/zav/logon/ui/testing/logonPageFixture";
 import type { HandlerSet } from "./LogonView";
 import { FakeInAppBrowser } from "../testing/FakeInAppBrowser";
 
@@ -22,7 +22,7 @@ beforeEach(async () => {
   (await import("@shell/bridge")).setDevice({ platform: "Android" });
   (await import("@shell/plugins/inAppBrowser")).setInAppBrowser(browser);
   host = (await import("./LogonScreenHost")).LogonScreenHost;
-  suffix = (await import("./LogonSettings")).pinSuffix;
+  suffix = (await import("../protocol/PageProtocol")).pinSuffix;
   vi.spyOn(console, "log").mockImplementation((...args: unknown[]) => void logs.push(args.map(String).join(" ")));
 });
 

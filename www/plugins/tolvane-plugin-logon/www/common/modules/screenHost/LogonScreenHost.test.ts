@@ -377,6 +377,6 @@ describe("what the logon page's address keeps", () => {
 });
 
 it("the PIN suffix is one upper-case letter", async () => {
-  const { pinSuffix } = await import("./LogonSettings");
+  const { pinSuffix } = await import("../protocol/PageProtocol");
   expect(pinSuffix).toMatch(/^[A-Z]$/);
 });

@@ -1,10 +1,8 @@
 /**
- * Settings of the logon layer that are values rather than code. The PIN
- * suffix has a module of its own, so that the logon page, which needs only
- * that, never carries the screen host's passcode in its bundle.
+ * Settings of the screen host that are values rather than code. The PIN
+ * suffix lives with the page protocol, so that the logon page, which needs
+ * only that, never carries the screen host's passcode in its bundle.
  */
-
-export { pinSuffix } from "../protocol/PinSuffix";
 
 export interface ScreenHostSettings {
   /**

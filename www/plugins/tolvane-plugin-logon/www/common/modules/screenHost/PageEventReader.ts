@@ -12,14 +12,6 @@ export type PageEventReading =
 
 const ACTION = /#([A-Z]+)(?:\+([\s\S]*))?/;
 
-/**
- * An event too long for an address in the Windows web view waits in web
- * storage under this key, and the page's address then carries only the mark.
- * The page and the host read these from here, so the two sides cannot drift.
- */
-export const PAYLOAD_KEY = "iabpayload";
-export const LONG_EVENT_MARK = "#SUBMIT&iabpayload";
-
 function decodedFragment(address: string): string | null {
   const start = address.indexOf("#");
   if (start < 0) return "";

@@ -7,7 +7,8 @@ import { open, type InAppBrowserEvent, type InAppBrowserEventType, type InAppBro
 import { device } from "@shell/device";
 import { logonEnvironment } from "../controller/LogonEnvironment";
 import { logonPlatform } from "../controller/LogonPlatform";
-import { handlerKeyOf, LONG_EVENT_MARK, PAYLOAD_KEY, readPageEvent, withoutFragment, withoutQueryOrFragment } from "./PageEventReader";
+import { LONG_EVENT_MARK, PAYLOAD_KEY } from "../protocol/PageProtocol";
+import { handlerKeyOf, readPageEvent, withoutFragment, withoutQueryOrFragment } from "./PageEventReader";
 import { forgetWindow, hostState, type WindowListeners } from "./ScreenHostState";
 import { Utils } from "../core/Utils";
 

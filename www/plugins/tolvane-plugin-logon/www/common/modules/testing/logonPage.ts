@@ -9,7 +9,7 @@ import type { ProvidedContext } from "../records/LogonRecords";
 import type { TextBundle } from "../controller/LogonEnvironment";
 import { FakeNativeCore } from "./FakeNativeCore";
 import { FakeView } from "./FakeView";
-import { APPLICATION_ID, providedContext } from "../../../../../../startup/logonSettings";
+import { APPLICATION_ID, providedContext } from "@www/startup/logonSettings";
 
 export const APP_ID = APPLICATION_ID;
 export const SERVER_HOST = "mobiel.velmora.nl";

@@ -4,7 +4,7 @@ import { logonEnvironment, type TextBundle } from "../controller/LogonEnvironmen
 import { CORE_ERROR_DOMAIN, SECURE_STORE_ERROR_DOMAIN } from "../records/LogonErrors";
 import { isRecord } from "../records/LogonRecords";
 import type { LogonView } from "../screenHost/LogonView";
-import { LOGON_BUNDLE_FOLDER, LOGON_BUNDLE_NAME, notificationKeys as keys } from "./NotificationKeys";
+import { notificationKeys as keys } from "../protocol/PageProtocol";
 import { Utils } from "../core/Utils";
 
 interface CoreError {
@@ -24,6 +24,10 @@ const REGISTRATION_KEYS: Record<string, string> = {
   "403": keys.ERR_REG_FAILED_UNATHORIZED,
   "22": keys.ERR_REG_FAILED_WHITELIST_ERROR,
 };
+
+/** Folder and name of the logon text bundle. */
+const LOGON_BUNDLE_FOLDER = "zav/logon/i18n";
+const LOGON_BUNDLE_NAME = "i18n";
 
 const INVALID_LOGIN_DATA = "keyErrDescrZUVLogonErrorInvalidLoginData";
 

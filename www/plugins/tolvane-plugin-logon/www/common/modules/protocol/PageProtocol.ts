@@ -1,3 +1,24 @@
+/**
+ * What the logon page and the screen host agree on. The two run in different
+ * pages and share no script state, so each side reads these values from here
+ * and the two cannot drift apart.
+ */
+
+/**
+ * The letter that both PIN screens append to every PIN they send, so that the
+ * data vault keeps six characters of which the user types five. A vault made
+ * with one letter opens only with that letter: the value never changes for an
+ * installation.
+ */
+export const pinSuffix = "V";
+
+/**
+ * An event too long for an address in the Windows web view waits in web
+ * storage under this key, and the page's address then carries only the mark.
+ */
+export const PAYLOAD_KEY = "iabpayload";
+export const LONG_EVENT_MARK = "#SUBMIT&iabpayload";
+
 /** Keys of the notifications that the logon flows show; the logon page looks up their texts. */
 export const notificationKeys = {
   ERR_REG_FAILED: "ERR_REG_FAILED",
@@ -20,7 +41,3 @@ export const notificationKeys = {
   ERR_SECURE_STORE_DAMAGED: "ERR_SECURE_STORE_DAMAGED",
   ERR_FINGERPRINT_FAILED: "ERR_FINGERPRINT_FAILED",
 } as const;
-
-/** Folder and name of the logon text bundle. */
-export const LOGON_BUNDLE_FOLDER = "zav/logon/i18n";
-export const LOGON_BUNDLE_NAME = "i18n";
