@@ -2,21 +2,18 @@ import type { ListItemBase } from "@framework/controls/ListItemBase";
 import { core } from "@framework/core/Core";
 import type { ControlEvent } from "@framework/core/ControlEvent";
 import { JSONModel } from "@framework/model/JSONModel";
-import { Controller } from "@framework/mvc/Controller";
 import { Fragment } from "@framework/mvc/Fragment";
 import type { Dialog } from "@framework/popup/Dialog";
-import type { Router } from "@framework/routing/Router";
 import type { RouteMatchedEvent } from "@framework/routing/RouteMatchedEvent";
 import { Formatters } from "../../hcm/emp/absenzio/utils/Formatters";
 import type { PortalWorkItem } from "../../services/approval/ApprovalEntities";
 import { ApprovalService } from "../../services/approval/ApprovalService";
 import { UserService } from "../../services/user/UserService";
-import { BackButton } from "../../utils/BackButton";
 import { BusyIndicatorManager } from "../../utils/BusyIndicatorManager";
 import { _dateVelmora } from "../../utils/DateTexts";
 import { MessageManager } from "../../utils/MessageManager";
 import { TextManager } from "../../utils/TextManager";
-import { claimBackPress } from "./backPress";
+import { ApprovalScreen } from "./ApprovalScreen";
 import { serverMessage } from "./serverMessage";
 
 const DELETE_DIALOG = "view.approval.fragments.NotifDecisionConfirmationDialog";
@@ -24,34 +21,22 @@ const DELETE_DIALOG = "view.approval.fragments.NotifDecisionConfirmationDialog";
 const DELETE = "0001";
 
 /** The manager's notices (at most 50); a press asks to delete the notice. */
-export class AlertsController extends Controller {
-  router: Router | null = null;
+export class AlertsController extends ApprovalScreen {
   readonly model = new JSONModel({ AlertCollection: [] });
   /** The notice whose deletion is being confirmed, and where it stood. */
   currentAlert: PortalWorkItem | undefined;
   currentIndex = -1;
   deleteDialog: Dialog | undefined;
 
-  override onInit(): void {
-    this.router = this.getRouter() ?? null;
-    this.getView().setModel(this.model);
-    this.router?.attachRouteMatched(this.handleRouteMatched, this);
-  }
-
   override onExit(): void {
-    this.router?.detachRouteMatched(this.handleRouteMatched, this);
-    BackButton.remove(this.handleBack);
+    super.onExit();
     this.deleteDialog?.destroy();
   }
 
   override onBeforeShow(): void {
-    BackButton.register(this.handleBack, this);
+    super.onBeforeShow();
     core.getEventBus().publish("app", "showEmptyDetail");
     UserService.setLastOpenedApprovalAlerts();
-  }
-
-  override onBeforeHide(): void {
-    BackButton.remove(this.handleBack);
   }
 
   handleRouteMatched(event: RouteMatchedEvent): void {
@@ -116,11 +101,9 @@ export class AlertsController extends Controller {
     this.router?.navTo("approval_master");
   }
 
-  readonly handleBack = (event: Event): void => {
-    if (!claimBackPress(event)) return;
+  protected override closeDialogs(): void {
     if (this.deleteDialog?.isOpen()) this.deleteDialog.close();
-    BackButton.callListener("goBack");
-  };
+  }
 
   /** The deleted notice leaves the list, wherever a reload may have put it; the others keep their order. */
   private deleted(alert: PortalWorkItem): void {

@@ -2,14 +2,11 @@ import type { List } from "@framework/controls/List";
 import type { ListItemBase } from "@framework/controls/ListItemBase";
 import type { ControlEvent } from "@framework/core/ControlEvent";
 import { JSONModel } from "@framework/model/JSONModel";
-import { Controller } from "@framework/mvc/Controller";
-import type { Router } from "@framework/routing/Router";
 import type { RouteMatchedEvent } from "@framework/routing/RouteMatchedEvent";
 import { ApprovalService } from "../../services/approval/ApprovalService";
 import type { WorkItem } from "../../services/approval/ApprovalEntities";
-import { BackButton } from "../../utils/BackButton";
 import { TextManager } from "../../utils/TextManager";
-import { claimBackPress } from "./backPress";
+import { ApprovalScreen } from "./ApprovalScreen";
 import { detailRouteOf, scenarioTitle } from "./scenarios";
 import type { PreparedWorkItem } from "./workItems";
 
@@ -19,28 +16,8 @@ const LISTS: Record<string, { items: () => WorkItem[]; replacement: boolean; tit
 };
 
 /** The own tasks or the replacement tasks, as the menu last loaded them; a row opens its scenario's screen. */
-export class ApprovalItemsController extends Controller {
-  router: Router | null = null;
+export class ApprovalItemsController extends ApprovalScreen {
   readonly model = new JSONModel({ WorkItemCollection: [], PortalCount: 0, ReplacementMode: false, approvalTypeTitle: "" });
-
-  override onInit(): void {
-    this.router = this.getRouter() ?? null;
-    this.getView().setModel(this.model);
-    this.router?.attachRouteMatched(this.handleRouteMatched, this);
-  }
-
-  override onExit(): void {
-    this.router?.detachRouteMatched(this.handleRouteMatched, this);
-    BackButton.remove(this.handleBack);
-  }
-
-  override onBeforeShow(): void {
-    BackButton.register(this.handleBack, this);
-  }
-
-  override onBeforeHide(): void {
-    BackButton.remove(this.handleBack);
-  }
 
   /** Runs at every route match of the app: the approval model is built again whatever the route. */
   handleRouteMatched(event: RouteMatchedEvent): void {
@@ -71,8 +48,4 @@ export class ApprovalItemsController extends Controller {
   goBack(): void {
     this.router?.navTo("approval_master");
   }
-
-  readonly handleBack = (event: Event): void => {
-    if (claimBackPress(event)) BackButton.callListener("goBack");
-  };
 }

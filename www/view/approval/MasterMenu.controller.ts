@@ -1,8 +1,6 @@
 import type { PullToRefresh } from "@framework/controls/PullToRefresh";
 import { core } from "@framework/core/Core";
 import { JSONModel } from "@framework/model/JSONModel";
-import { Controller } from "@framework/mvc/Controller";
-import type { Router } from "@framework/routing/Router";
 import type { RouteMatchedEvent } from "@framework/routing/RouteMatchedEvent";
 import type { WorkItem } from "../../services/approval/ApprovalEntities";
 import { ApprovalService } from "../../services/approval/ApprovalService";
@@ -10,7 +8,7 @@ import { BackButton } from "../../utils/BackButton";
 import { BusyIndicatorManager } from "../../utils/BusyIndicatorManager";
 import { ContactManager } from "../../utils/ContactManager";
 import { TextManager } from "../../utils/TextManager";
-import { claimBackPress } from "./backPress";
+import { ApprovalScreen } from "./ApprovalScreen";
 import { prepareWorkItem, splitByOwner } from "./workItems";
 
 /**
@@ -18,8 +16,7 @@ import { prepareWorkItem, splitByOwner } from "./workItems";
  * One load sends four reads at once; they answer in any order, and the busy dialog closes on the
  * last of the three that count.
  */
-export class MasterMenuController extends Controller {
-  router: Router | null = null;
+export class MasterMenuController extends ApprovalScreen {
   ownCount = 0;
   replacementCount = 0;
   openTasks: number | undefined;
@@ -33,24 +30,9 @@ export class MasterMenuController extends Controller {
   /** Answers of a load that a newer one replaced change nothing. */
   private load = 0;
 
-  override onInit(): void {
-    this.router = this.getRouter() ?? null;
-    this.getView().setModel(this.model);
-    this.router?.attachRouteMatched(this.handleRouteMatched, this);
-  }
-
-  override onExit(): void {
-    this.router?.detachRouteMatched(this.handleRouteMatched, this);
-    BackButton.remove(this.handleBack);
-  }
-
   override onBeforeShow(): void {
-    BackButton.register(this.handleBack, this);
+    super.onBeforeShow();
     core.getEventBus().publish("app", "showEmptyDetail");
-  }
-
-  override onBeforeHide(): void {
-    BackButton.remove(this.handleBack);
   }
 
   handleRouteMatched(event: RouteMatchedEvent): void {
@@ -124,11 +106,11 @@ export class MasterMenuController extends Controller {
     this.toLauncher();
   }
 
-  readonly handleBack = (event: Event): void => {
-    if (!claimBackPress(event)) return;
+  /** An open contact dialog closes and the menu stays; otherwise the way home. */
+  protected override backPressed(): void {
     if (ContactManager.contactDialog?.isOpen()) ContactManager.contactDialog.close();
     else BackButton.callListener("goBack");
-  };
+  }
 
   private onApprovalItems(data: unknown): void {
     this.approvalItemsLoaded = true;

@@ -1,15 +1,13 @@
 import type { Button } from "@framework/controls/Button";
 import { core } from "@framework/core/Core";
 import { JSONModel } from "@framework/model/JSONModel";
-import { Controller } from "@framework/mvc/Controller";
 import { Fragment } from "@framework/mvc/Fragment";
 import type { Dialog } from "@framework/popup/Dialog";
 import type { RouteMatchedEvent } from "@framework/routing/RouteMatchedEvent";
-import { BackButton } from "../../../utils/BackButton";
 import { BusyIndicatorManager } from "../../../utils/BusyIndicatorManager";
 import { MessageManager } from "../../../utils/MessageManager";
 import { TextManager } from "../../../utils/TextManager";
-import { claimBackPress } from "../backPress";
+import { ApprovalScreen } from "../ApprovalScreen";
 import { serverMessage } from "../serverMessage";
 import type { PreparedWorkItem } from "../workItems";
 import type { Decision, DetailScreen } from "./decisionRules";
@@ -26,7 +24,7 @@ export type DecisionFailed = (error: unknown) => void;
  * confirmation of a decision, sending it, and the way back. A decided task leaves its list and
  * the screen goes one step back; a failed decision leaves the screen as it was, inputs and all.
  */
-export abstract class DetailController extends Controller {
+export abstract class DetailController extends ApprovalScreen {
   protected abstract readonly screen: DetailScreen;
   /** The route names that open this screen. */
   protected abstract readonly routes: readonly string[];
@@ -37,25 +35,19 @@ export abstract class DetailController extends Controller {
   /** Whether the screen is on display, so that an answer that comes after the user left does not step back again. */
   private shown = false;
 
-  override onInit(): void {
-    this.getView().setModel(this.model);
-    this.getRouter()?.attachRouteMatched(this.handleRouteMatched, this);
-  }
-
   override onExit(): void {
-    this.getRouter()?.detachRouteMatched(this.handleRouteMatched, this);
-    BackButton.remove(this.handleBack);
+    super.onExit();
     this.confirmationDialog?.destroy();
   }
 
   override onBeforeShow(): void {
     this.shown = true;
-    BackButton.register(this.handleBack, this);
+    super.onBeforeShow();
   }
 
   override onBeforeHide(): void {
     this.shown = false;
-    BackButton.remove(this.handleBack);
+    super.onBeforeHide();
   }
 
   handleRouteMatched(event: RouteMatchedEvent): void {
@@ -65,7 +57,7 @@ export abstract class DetailController extends Controller {
     // An address that outlived its list (a reload, an old link) has no task: back to the list.
     if (!task) {
       this.task = undefined;
-      this.getRouter()?.navTo(taskListRoute(), {}, true);
+      this.router?.navTo(taskListRoute(), {}, true);
       return;
     }
     this.task = task;
@@ -114,19 +106,13 @@ export abstract class DetailController extends Controller {
   /** Closes the screen's open dialogs, then one step back in history (or to the list when there is none). */
   goBack(): void {
     this.closeDialogs();
-    const router = this.getRouter();
-    if (router?.getHashChanger().getPreviousHash() !== undefined) router.getHashChanger().back();
-    else router?.navTo(taskListRoute(), {}, true);
+    const history = this.router?.getHashChanger();
+    if (history?.getPreviousHash() !== undefined) history.back();
+    else this.router?.navTo(taskListRoute(), {}, true);
   }
 
   /** The back button leaves the screen in one press, also while a dialog is open. */
-  readonly handleBack = (event: Event): void => {
-    if (!claimBackPress(event)) return;
-    this.closeDialogs();
-    BackButton.callListener("goBack");
-  };
-
-  protected closeDialogs(): void {
+  protected override closeDialogs(): void {
     if (this.confirmationDialog?.isOpen()) this.confirmationDialog.close();
   }
 

@@ -13,7 +13,10 @@ export class DetailZABVController extends RequestDetailController {
   protected readonly screen: DetailScreen = "ZABV";
   protected readonly routes = ["approval_detail_ZABV"];
   protected readonly pageId = "pageZABV";
-  protected readonly readRequest = ApprovalService.getLeaveRequestDetails.bind(ApprovalService);
+
+  protected readRequest(requestNumber: string, ok: (data: unknown) => void, err: () => void): void {
+    ApprovalService.getLeaveRequestDetails(requestNumber, ok, err);
+  }
 
   formatOperation = formatOperation;
   formatDate = formatDate;

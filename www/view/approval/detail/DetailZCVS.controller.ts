@@ -13,7 +13,10 @@ export class DetailZCVSController extends RequestDetailController {
   protected readonly screen: DetailScreen = "ZCVS";
   protected readonly routes = ["approval_detail_ZCVS"];
   protected readonly pageId = "pageZCVS";
-  protected readonly readRequest = ApprovalService.getLeaveRequestDetails.bind(ApprovalService);
+
+  protected readRequest(requestNumber: string, ok: (data: unknown) => void, err: () => void): void {
+    ApprovalService.getLeaveRequestDetails(requestNumber, ok, err);
+  }
 
   protected override beforeRead(): void {
     this.byId("extraUren")?.setVisible(false);

@@ -18,7 +18,10 @@ export class DetailZINCController extends RequestDetailController {
   protected readonly screen: DetailScreen = "ZINC";
   protected readonly routes = ["approval_detail_ZINC"];
   protected readonly pageId = "pageZINC";
-  protected readonly readRequest = ApprovalService.getFinancialRequestDetails.bind(ApprovalService);
+
+  protected readRequest(requestNumber: string, ok: (data: unknown) => void, err: () => void): void {
+    ApprovalService.getFinancialRequestDetails(requestNumber, ok, err);
+  }
   hoursDialog: Dialog | undefined;
 
   formatDate = dashedDate;

@@ -16,7 +16,10 @@ export class DetailZOUDController extends RequestDetailController {
   protected readonly screen: DetailScreen = "ZOUD";
   protected readonly routes = ["approval_detail_ZOUD", "approval_detail_ZOV2"];
   protected readonly pageId = "pageZOUD";
-  protected readonly readRequest = ApprovalService.getLeaveRequestDetails.bind(ApprovalService);
+
+  protected readRequest(requestNumber: string, ok: (data: unknown) => void, err: () => void): void {
+    ApprovalService.getLeaveRequestDetails(requestNumber, ok, err);
+  }
 
   formatDate = dateOrNotApplicable;
 

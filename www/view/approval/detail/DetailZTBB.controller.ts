@@ -10,7 +10,10 @@ export class DetailZTBBController extends RequestDetailController {
   protected readonly screen: DetailScreen = "ZTBB";
   protected readonly routes = ["approval_detail_ZTBB"];
   protected readonly pageId = "pageZTBB";
-  protected readonly readRequest = ApprovalService.getFinancialRequestDetails.bind(ApprovalService);
+
+  protected readRequest(requestNumber: string, ok: (data: unknown) => void, err: () => void): void {
+    ApprovalService.getFinancialRequestDetails(requestNumber, ok, err);
+  }
 
   formatDate = dashedDate;
   formatHours = hoursTotal;

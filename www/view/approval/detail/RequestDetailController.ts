@@ -13,8 +13,6 @@ import { authorityToSend, isMissing, requirementOf, type Decision, type RequestD
 import { DetailController, type DecisionDone, type DecisionFailed } from "./DetailController";
 import { requestScreenModel, type ApprovalRequest, type RequestScreenModel } from "./requestModel";
 
-type RequestRead = (requestNumber: string, ok: (data: unknown) => void, err: () => void) => void;
-
 const FIELD_HEADERS: Record<Requirement["field"], string> = { authority: "gridHeaderAuthority", remark: "gridHeaderRemarksManager" };
 const FIELD_INPUTS: Record<Requirement["field"], string> = { authority: "authority", remark: "remarksManager" };
 
@@ -26,7 +24,7 @@ export abstract class RequestDetailController extends DetailController {
   /** The page control, scrolled to the top at each opening. */
   protected abstract readonly pageId: string;
   /** The read that this screen's request needs (with roster lines or with financial lines). */
-  protected abstract readonly readRequest: RequestRead;
+  protected abstract readRequest(requestNumber: string, ok: (data: unknown) => void, err: () => void): void;
   /** Only the latest read may fill the screen: an earlier one may answer last. */
   private read = 0;
 
