@@ -4,4 +4,5 @@
  * credentials to register.
  */
 export const INSECURE_NETWORK_TEXT =
-  "U maakt gebruik van een onveilig (WIFI)netwerk, waardoor uw internetverkeer kan worden gelezen door derden! Het is daardoor niet mogelijk om de Velmora app te gebruiken op dit (WIFI)netwerk.";
+  "U maakt gebruik van een onveilig (WIFI)netwerk, waardoor uw internetverkeer kan worden gelezen door derden! " +
+  "Het is daardoor niet mogelijk om de Velmora app te gebruiken op dit (WIFI)netwerk.";
