@@ -9,8 +9,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Locator, Page, Request, Route } from "playwright-core";
 import { requestFixtures } from "../server/fixtures/approvals";
 import { expectAccessible } from "./support/a11y";
-import type { Session } from "./support/browser";
-import { account, afterMerge, appText, registerAs, tile, unlock, type Account } from "./support/home";
+import { openSession, type Session } from "./support/browser";
+import { account, afterMerge, appText, registerAs, settled, tile, unlock, type Account } from "./support/home";
 import { control, dialog, messageBox } from "./support/leave";
 import { openApp } from "./support/logonRoad";
 import { pressDeviceButton } from "./support/road";
@@ -129,6 +129,7 @@ async function openTask(page: Page, row: number, approveButton = "approveButton"
   await expect.poll(() => hash(page)).toMatch(new RegExp(`^Approval/Items/Detail\\w+/${row}$`));
   await notBusy(page);
   await expect.poll(() => visible(page, approveButton).isEnabled()).toBe(true);
+  await settled(page);
 }
 
 /** The control of that id on the screen shown (every detail screen has its own copy of the shared ids). */
@@ -632,5 +633,43 @@ describe("the approvals address opened by an employee in Chromium", () => {
     await taskList(page).waitFor();
     expect(await rows(taskList(page)).count()).toBe(0);
     expect(await control(page, "approvalItemsList").innerText()).toContain(appText("APPR_NO_TASKS"));
+  });
+});
+
+describe("approvals of the manager on a tablet in Chromium", () => {
+  let session: Session | undefined;
+  let page: Page;
+  beforeAll(async () => {
+    session = await openSession();
+    const context = await session.browser.newContext({ viewport: { width: 1024, height: 768 }, deviceScaleFactor: 1, hasTouch: true });
+    page = await context.newPage();
+    await page.goto(session.host.url);
+    await afterMerge(page, () => registerAs(page, account("manager"), PIN));
+  });
+  afterAll(() => session?.close());
+
+  it("shows the menu beside the empty detail page, a task beside its list, and the empty detail page again after the decision", async () => {
+    await tile(page, "approval").click();
+    await control(page, "tasksEntry").waitFor();
+    await notBusy(page);
+    expect(await control(page, "emptyPage").isVisible()).toBe(true);
+    await expectAccessible(page, "approvals menu on a tablet");
+    await openList(page, "tasksEntry");
+    await openTask(page, 3);
+    expect(await taskList(page).isVisible()).toBe(true);
+    expect(await control(page, "emptyPage").isVisible()).toBe(false);
+    await expectAccessible(page, "on-call duty beside its list");
+    await decideAndConfirm(page, "approveButton", "APPR_DECISION_APPROVED_TXT");
+    await expect.poll(() => hash(page)).toBe("Approval/Items");
+    await settled(page);
+    expect(await control(page, "emptyPage").isVisible()).toBe(true);
+    expect(await titles(taskList(page))).not.toContain("Bereikbaarheid/beschikbaarheid");
+  });
+
+  it("takes one step back per press, though the list and the task both answer the back button", async () => {
+    await openTask(page, 0);
+    await pressDeviceButton(page, "Back (Escape)");
+    await expect.poll(() => hash(page)).toBe("Approval/Items");
+    expect(await taskList(page).isVisible()).toBe(true);
   });
 });

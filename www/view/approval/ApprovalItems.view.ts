@@ -5,6 +5,11 @@ import { ApprovalItemsController } from "./ApprovalItems.controller";
 import { approvalPage } from "./approvalPage";
 import { scenarioTitle } from "./scenarios";
 
+/** Who asks and since when, under the row's title. */
+function whoAndWhen(name: unknown, date: unknown): string {
+  return [name, date].filter((part) => typeof part === "string" && part).join(" · ");
+}
+
 export const ApprovalItemsView: ViewDefinition<ApprovalItemsController> = {
   controller: ApprovalItemsController,
   createContent: (view, controller) =>
@@ -20,8 +25,7 @@ export const ApprovalItemsView: ViewDefinition<ApprovalItemsController> = {
             path: "/WorkItemCollection",
             template: new StandardListItem({
               title: { path: "extElemObject/SCENARIO", formatter: scenarioTitle },
-              description: "{extElemObject/EmployeeName}",
-              info: "{created_at}",
+              description: { parts: [{ path: "extElemObject/EmployeeName" }, { path: "created_at" }], formatter: whoAndWhen },
               type: "Navigation",
             }),
           },

@@ -119,8 +119,10 @@ export abstract class DetailController extends ApprovalScreen {
   private decided(task: PreparedWorkItem): void {
     BusyIndicatorManager.hide();
     removeDecidedTask(task);
+    // On a tablet the event below takes the screen off the detail side: ask first whether it showed.
+    const stillShown = this.shown && this.task === task;
     core.getEventBus().publish("app", "showEmptyDetail");
-    if (this.shown && this.task === task) this.goBack();
+    if (stillShown) this.goBack();
   }
 
   private failed(error: unknown): void {
