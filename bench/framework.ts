@@ -35,15 +35,27 @@ export async function frameworkSize(): Promise<{ js: { raw: number; gzip: number
   };
 }
 
-/** Renders a 1,000-item list in Chromium and changes one item. */
-export async function listTimings(): Promise<{ firstRender: number; oneChange: number }> {
+export interface ListTimings {
+  firstRender: number;
+  oneChange: number;
+}
+
+/** Renders a 1,000-item list in Chromium and changes one item: at full speed, then with the CPU slowed four times, as on a modest phone. */
+export async function listTimings(): Promise<{ full: ListTimings; throttled: ListTimings }> {
   const host = await startHost({ port: 0, appDir: await buildPages("bench/pages") });
   const browser = await launchChromium(host.certificate.spki);
-  try {
+  const measure = async (rate: number): Promise<ListTimings> => {
     const page = await browser.newPage();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
     await page.goto(`${host.url}list.html`);
     await page.waitForFunction(() => "bench" in window);
-    return await page.evaluate(() => (window as unknown as { bench: () => Promise<{ firstRender: number; oneChange: number }> }).bench());
+    const timings = await page.evaluate(() => (window as unknown as { bench: () => Promise<ListTimings> }).bench());
+    await page.close();
+    return timings;
+  };
+  try {
+    return { full: await measure(1), throttled: await measure(4) };
   } finally {
     await browser.close();
     await host.close();

@@ -1,7 +1,7 @@
 import { builtAppDir } from "../dev/host";
 import { kb, pageSizes } from "./sizes";
 import { frameworkSize, listTimings } from "./framework";
-import { latencyFromArgs, startupFigures, startupReport } from "./startup";
+import { latenciesFromArgs, startupFigures, startupReport } from "./startup";
 
 const root = builtAppDir();
 const ms = (value: number) => `${value.toFixed(2)} ms`;
@@ -16,9 +16,9 @@ console.log("Framework (every module, minified, with lit-html; raw / gzipped)");
 console.log(`  JS ${kb(framework.js.raw)} / ${kb(framework.js.gzip)} (aim: under 40 KB gzipped)   base CSS ${kb(framework.css.raw)} / ${kb(framework.css.gzip)}`);
 
 const list = await listTimings();
-console.log("List of 1,000 bound items in Chromium");
-console.log(`  first render                 ${ms(list.firstRender)}`);
-console.log(`  re-render after one change   ${ms(list.oneChange)} (median of 15; aim: under 5 ms)`);
+console.log("List of 1,000 bound items in Chromium (CPU at full speed / slowed 4x)");
+console.log(`  first render                 ${ms(list.full.firstRender)} / ${ms(list.throttled.firstRender)}`);
+console.log(`  re-render after one change   ${ms(list.full.oneChange)} / ${ms(list.throttled.oneChange)} (median of 15; aim: under 5 ms slowed)`);
 
-const startup = await startupFigures(latencyFromArgs(process.argv.slice(2)));
+const startup = await startupFigures(latenciesFromArgs(process.argv.slice(2)));
 for (const line of startupReport(startup)) console.log(line);

@@ -1,158 +1,61 @@
 /**
- * Start-up in Chromium against what is physically needed: the server round trips
- * that must follow one another on the way (each costs the injected latency) and,
- * for an unlock, the vault's key derivation.
+ * Start-up in Chromium against what is physically needed: the server round trips that must
+ * follow one another on the way (each costs the injected latency) and the vault's key derivation.
+ * The round trips are learnt once, from which request waited for which (`RoundGate`); the times
+ * come from runs at each latency.
  */
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { startHost, type Host } from "../dev/host";
+import { startHost, type Host, type NetworkGate } from "../dev/host";
 import { PRODUCT_VAULT_ITERATIONS } from "../shell/index";
 import { pinSuffix } from "../www/plugins/tolvane-plugin-logon/www/common/modules/protocol/PageProtocol";
 import { launchChromium } from "../e2e/support/browser";
-import { SCREEN_MARKERS, TILE, logonScreen, registerAndSetPin, typePin } from "../e2e/support/road";
+import { homeScreen, logonScreen, registerAndSetPin, typePin } from "../e2e/support/road";
+import { longestTask } from "./longestTask";
+import { RoundGate } from "./RoundGate";
+import { NAVIGATED, STAMP_SCREENS, SUBMITTED, TILES_SHOWN, type Marks } from "./startupMarks";
 
 const VIEWPORT = { width: 412, height: 915 };
 const BENCH_USER = "medewerker";
 const BENCH_PIN = "12345";
+/** The rounds' waits for a quiet page add up; a road's screens must still come in time. */
+const STEP_TIMEOUT = 60_000;
 
-/** One server request as the host logged it, on the wall clock that the page's marks use too. */
-export interface ServerCall {
-  name: string;
-  start: number;
-  end: number;
+/** A stretch of the user's road, and what it physically needs. */
+export interface Road {
+  label: string;
+  /** The round trips that follow one another, each as the requests it answered. */
+  chain: string[][];
+  /** Vault key derivations on the road; each follows a round trip or leads to one. */
+  derivations: number;
 }
 
-export interface PathTiming {
-  /** Median time from the page's navigation to the screen, without the time the screen waited for the user. */
-  ms: number;
-  /** Median time the unlock screen waited for the PIN (typed as soon as it showed). */
-  userWaitMs: number;
-  /** The server requests on the way, by the round trip they belong to (the first needs no earlier answer). */
-  steps: string[][];
-  /** Where the time went, as medians: the page's own work between the marks, and the server's. */
-  parts: Array<[string, number]>;
+export type RoadName = "registrationScreen" | "registered" | "unlockPin" | "unlockLoad";
+
+/** One run's times of each road it went, without the time a screen waited for the user. */
+type RoadTimes = Partial<Record<RoadName, number>>;
+
+export interface LatencyFigures {
+  latencyMs: number;
+  runs: number;
+  /** Medians of the runs. */
+  ms: Record<RoadName, number>;
+  /** Median time of one PBKDF2-SHA256 derivation at the product's iteration count. */
+  derivationMs: number;
+  /** The longest main-thread task from the PIN sent to the home tiles, and from page load to the tiles. */
+  longestTaskMs: { pin: number; load: number };
 }
 
 export interface StartupFigures {
-  latencyMs: number;
-  runs: number;
-  unlock: PathTiming;
-  registration: PathTiming;
-  /** Median time of one PBKDF2-SHA256 derivation at the product's iteration count, in Chromium. */
-  derivationMs: number;
+  roads: Record<RoadName, Road>;
+  byLatency: LatencyFigures[];
 }
 
-interface Marks {
-  navigation: number;
-  registration?: number;
-  unlock?: number;
-  submitted?: number;
-  windowClosed?: number;
-  tiles?: number;
-}
-
-/** One run: the page's marks, the server's calls, and the stretch that the user had in hand. */
-interface Run {
-  marks: Marks;
-  calls: ServerCall[];
-  end: number;
-  userWait?: { from: number; to: number };
-}
-
-interface Analysis {
-  ms: number;
-  userWaitMs: number;
-  steps: ServerCall[][];
-  parts: Array<[string, number]>;
-}
-
-declare global {
-  interface Window {
-    __startupMarks?: Marks;
-  }
-}
-
-const WATCHED = { registration: SCREEN_MARKERS.registration, unlock: SCREEN_MARKERS.unlock, tiles: TILE };
-
-/**
- * Runs in every frame of the page (the app page and the logon window) before
- * the page's own scripts: it stamps, on the app page's window, the moment each
- * screen enters the DOM and the moment the logon page submits. Kept as text
- * because the bench's own compiler would add helpers that the page lacks.
- */
-const STAMP_SCREENS = `(() => {
-  const markers = ${JSON.stringify(WATCHED)};
-  const top = window.top || window;
-  const marks = (top.__startupMarks = top.__startupMarks || { navigation: top.performance.timeOrigin });
-  const now = () => performance.timeOrigin + performance.now();
-  new MutationObserver(() => {
-    for (const [name, selector] of Object.entries(markers)) if (!(name in marks) && document.querySelector(selector)) marks[name] = now();
-  }).observe(document, { childList: true, subtree: true });
-  addEventListener("hashchange", () => {
-    if (location.hash.startsWith("#SUBMIT") && !("submitted" in marks)) marks.submitted = now();
-  });
-  if (window !== top) return;
-  new MutationObserver(() => {
-    if ("submitted" in marks && !("windowClosed" in marks) && !document.querySelector("iframe")) marks.windowClosed = now();
-  }).observe(document, { childList: true, subtree: true });
-})();`;
-
-/** "GET /check.html 200 101ms", logged as the answer leaves. */
-function serverCall(line: string, loggedAt: number): ServerCall | null {
-  const match = /^(\S+) (\S+) \S+ (\d+)ms$/.exec(line);
-  if (!match) return null;
-  return { name: `${match[1]} ${match[2]}`, start: loggedAt - Number(match[3]), end: loggedAt };
-}
-
-/**
- * The calls of a window grouped by step: a call belongs one step after the
- * latest step among the calls that had answered before it was sent. The number
- * of steps is the number of round trips that followed one another.
- */
-export function chainSteps(calls: ServerCall[]): ServerCall[][] {
-  const sorted = [...calls].sort((a, b) => a.start - b.start);
-  const step = new Map<ServerCall, number>();
-  for (const call of sorted) {
-    const before = sorted.filter((other) => other.end <= call.start).map((other) => step.get(other) ?? 0);
-    step.set(call, Math.max(0, ...before) + 1);
-  }
-  const steps: ServerCall[][] = [];
-  for (const call of sorted) (steps[step.get(call)! - 1] ??= []).push(call);
-  return steps;
-}
-
-const sum = (values: number[]) => values.reduce((a, b) => a + b, 0);
-
-/**
- * Splits a run into the page's own work and the server's: before the first
- * request, each round trip (from its first request to the answer that the next
- * one waited for), the page's work between an answer and the next request, and
- * from the last answer to the screen.
- */
-function analyse({ marks, calls, end, userWait }: Run): Analysis {
-  const resumed = userWait?.to ?? marks.navigation;
-  const within = (from: number) => calls.filter((call) => call.start >= from && call.end <= end);
-  // Every call of the page counts for the bound; the parts follow the calls after the user's wait.
-  const allSteps = chainSteps(within(marks.navigation));
-  const steps = chainSteps(within(resumed));
-  const starts = steps.map((step) => Math.min(...step.map((call) => call.start)));
-  const answers = steps.map((step, i) => Math.max(...step.filter((call) => call.end <= (starts[i + 1] ?? end)).map((call) => call.end)));
-  const parts: Array<[string, number]> = userWait ? [["page load to the unlock screen", userWait.from - marks.navigation]] : [];
-  if (steps.length === 0) {
-    parts.push([userWait ? "PIN to the screen" : "page load to the screen", end - resumed]);
-  } else {
-    if (marks.windowClosed && userWait) {
-      parts.push(["PIN to the closed logon window (key derivation, flow)", marks.windowClosed - resumed]);
-      parts.push(["closed logon window to the first request", starts[0]! - marks.windowClosed]);
-    } else {
-      parts.push(["page load to the first request", starts[0]! - resumed]);
-    }
-    parts.push(["in the server: the round trips", sum(answers.map((answer, i) => answer - starts[i]!))]);
-    parts.push(["in the page between an answer and the next request", sum(starts.slice(1).map((start, i) => start - answers[i]!))]);
-    parts.push(["last answer to the screen", end - answers.at(-1)!]);
-  }
-  const userWaitMs = userWait ? userWait.to - userWait.from : 0;
-  return { ms: end - marks.navigation - userWaitMs, userWaitMs, steps: allSteps, parts };
-}
+const ROAD_LABELS: Record<RoadName, string> = {
+  registrationScreen: "fresh device to the registration screen",
+  registered: "registration OK to the home tiles",
+  unlockPin: "unlock: PIN sent to the home tiles",
+  unlockLoad: "unlock: page load to the home tiles",
+};
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -160,68 +63,67 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
-class StartupBench {
-  private calls: ServerCall[] = [];
+async function marksOf(page: Page): Promise<Marks> {
+  const marks = await page.evaluate(() => window.__startupMarks);
+  if (!marks) throw new Error("The page kept no marks");
+  return marks;
+}
 
+/** From the registration screen's OK to the tiles, without the set-PIN screen's wait for the user. */
+function registrationTimes(marks: Marks): RoadTimes {
+  const [sent, pinSet] = [marks.submits[0]!, marks.submits.at(-1)!];
+  return {
+    registrationScreen: marks.registration! - marks.navigation,
+    registered: marks.tiles! - sent - (pinSet - marks.setPin!),
+  };
+}
+
+function unlockTimes(marks: Marks): RoadTimes {
+  const sent = marks.submits.at(-1)!;
+  return { unlockPin: marks.tiles! - sent, unlockLoad: marks.tiles! - marks.navigation - (sent - marks.unlock!) };
+}
+
+class StartupBench {
   private constructor(
     readonly host: Host,
     readonly browser: Browser,
   ) {}
 
-  static async start(latencyMs: number): Promise<StartupBench> {
-    let bench: StartupBench | undefined = undefined;
-    const host = await startHost({
-      port: 0,
-      latencyMs,
-      log: (line) => {
-        const call = serverCall(line, Date.now());
-        if (call) bench?.calls.push(call);
-      },
-    });
-    bench = new StartupBench(host, await launchChromium(host.certificate.spki));
-    return bench;
+  static async start(latencyMs: number, network?: NetworkGate): Promise<StartupBench> {
+    const host = await startHost({ port: 0, latencyMs, network });
+    return new StartupBench(host, await launchChromium(host.certificate.spki));
   }
 
   async newDevice(): Promise<BrowserContext> {
     const context = await this.browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, hasTouch: true });
     await context.addInitScript(STAMP_SCREENS);
+    await context.newPage();
     return context;
   }
 
-  /** Loads the app on a fresh device and waits for the registration screen. */
-  async registrationRun(): Promise<Run> {
-    const context = await this.newDevice();
-    try {
-      const page = await context.newPage();
-      this.calls = [];
-      await page.goto(this.host.url);
-      await logonScreen(page, "registration");
-      const marks = await marksOf(page);
-      return { marks, calls: this.calls, end: marks.registration! };
-    } finally {
-      await context.close();
-    }
+  /** A fresh device from page load through the registration and the new PIN to the home tiles. */
+  async register(context: BrowserContext, phase: (name: string) => void = () => {}): Promise<Marks> {
+    const page = context.pages()[0]!;
+    const user = this.host.server.demoUsers().find((candidate) => candidate.user === BENCH_USER);
+    if (!user) throw new Error(`no demo user ${BENCH_USER}`);
+    phase("load");
+    await page.goto(this.host.url);
+    await logonScreen(page, "registration", STEP_TIMEOUT);
+    phase("registration");
+    await registerAndSetPin(page, user.user, user.password, BENCH_PIN);
+    return marksOf(page);
   }
 
   /** Loads the app on a registered device, types the PIN as soon as the unlock screen shows, and waits for the tiles. */
-  async unlockRun(context: BrowserContext): Promise<Run> {
+  async unlock(context: BrowserContext, phase: (name: string) => void = () => {}): Promise<Marks> {
     const page = context.pages()[0]!;
-    this.calls = [];
+    phase("unlock load");
     await page.goto(this.host.url);
-    await typePin(page, await logonScreen(page, "unlock"), BENCH_PIN);
-    await page.locator(TILE).first().waitFor();
-    const marks = await marksOf(page);
-    return { marks, calls: this.calls, end: marks.tiles!, userWait: { from: marks.unlock!, to: marks.submitted! } };
-  }
-
-  async registeredDevice(): Promise<BrowserContext> {
-    const context = await this.newDevice();
-    const page = await context.newPage();
-    const user = this.host.server.demoUsers().find((candidate) => candidate.user === BENCH_USER);
-    if (!user) throw new Error(`no demo user ${BENCH_USER}`);
-    await page.goto(this.host.url);
-    await registerAndSetPin(page, user.user, user.password, BENCH_PIN);
-    return context;
+    const screen = await logonScreen(page, "unlock", STEP_TIMEOUT);
+    phase("unlock");
+    await typePin(page, screen, BENCH_PIN);
+    await homeScreen(page, STEP_TIMEOUT);
+    return marksOf(page);
   }
 
   /** One key derivation of the vault, on a page of the app's origin (WebCrypto needs a secure context). */
@@ -229,13 +131,16 @@ class StartupBench {
     const page = await this.browser.newPage();
     try {
       await page.goto(`${this.host.url}check.html`);
-      return await page.evaluate(async ({ iterations, passcode }) => {
-        const base = await crypto.subtle.importKey("raw", new TextEncoder().encode(passcode), "PBKDF2", false, ["deriveKey"]);
-        const salt = crypto.getRandomValues(new Uint8Array(16));
-        const started = performance.now();
-        await crypto.subtle.deriveKey({ name: "PBKDF2", salt, iterations, hash: "SHA-256" }, base, { name: "AES-GCM", length: 256 }, false, ["wrapKey", "unwrapKey"]);
-        return performance.now() - started;
-      }, { iterations: PRODUCT_VAULT_ITERATIONS, passcode: BENCH_PIN + pinSuffix });
+      return await page.evaluate(
+        async ({ iterations, passcode }) => {
+          const base = await crypto.subtle.importKey("raw", new TextEncoder().encode(passcode), "PBKDF2", false, ["deriveKey"]);
+          const salt = crypto.getRandomValues(new Uint8Array(16));
+          const started = performance.now();
+          await crypto.subtle.deriveKey({ name: "PBKDF2", salt, iterations, hash: "SHA-256" }, base, { name: "AES-GCM", length: 256 }, false, ["wrapKey", "unwrapKey"]);
+          return performance.now() - started;
+        },
+        { iterations: PRODUCT_VAULT_ITERATIONS, passcode: BENCH_PIN + pinSuffix },
+      );
     } finally {
       await page.close();
     }
@@ -247,67 +152,102 @@ class StartupBench {
   }
 }
 
-async function marksOf(page: Page): Promise<Marks> {
-  const marks = await page.evaluate(() => window.__startupMarks);
-  if (!marks) throw new Error("The page kept no marks");
-  return marks;
-}
-
-async function repeat(runs: number, run: () => Promise<Run>): Promise<PathTiming> {
-  const results: Analysis[] = [];
-  for (let i = 0; i < runs; i++) results.push(analyse(await run()));
-  // A run whose requests happened to overlap differently must not hide a round trip.
-  const longest = results.reduce((a, b) => (b.steps.length > a.steps.length ? b : a));
+/** The round trips of every road, from one device's registration and unlock on a network that answers in rounds. */
+async function learnRoads(): Promise<Record<RoadName, Road>> {
+  const gate = new RoundGate();
+  const bench = await StartupBench.start(0, gate);
+  const phase = (name: string) => void (gate.phase = name);
+  try {
+    const device = await bench.newDevice();
+    await bench.register(device, phase);
+    await bench.unlock(device, phase);
+  } finally {
+    await bench.close();
+  }
+  const road = (name: RoadName, chain: string[][], derivations: number): Road => ({ label: ROAD_LABELS[name], chain, derivations });
   return {
-    ms: median(results.map((r) => r.ms)),
-    userWaitMs: median(results.map((r) => r.userWaitMs)),
-    steps: longest.steps.map((step) => step.map((call) => call.name)),
-    parts: longest.parts.map(([label]) => [label, median(results.map((r) => r.parts.find(([other]) => other === label)?.[1] ?? 0))]),
+    registrationScreen: road("registrationScreen", gate.chainOf("load"), 0),
+    registered: road("registered", gate.chainOf("registration"), 1),
+    unlockPin: road("unlockPin", gate.chainOf("unlock"), 1),
+    unlockLoad: road("unlockLoad", gate.chainOf("unlock load", "unlock"), 1),
   };
 }
 
-export async function startupFigures(latencyMs: number, runs = 5): Promise<StartupFigures> {
+async function timeRoads(latencyMs: number, runs: number): Promise<LatencyFigures> {
   const bench = await StartupBench.start(latencyMs);
   try {
-    const registration = await repeat(runs, () => bench.registrationRun());
-    const device = await bench.registeredDevice();
-    const unlock = await repeat(runs, () => bench.unlockRun(device));
+    const times: RoadTimes[] = [];
+    let device: BrowserContext | undefined;
+    for (let i = 0; i < runs; i++) {
+      await device?.close();
+      device = await bench.newDevice();
+      times.push(registrationTimes(await bench.register(device)));
+    }
+    for (let i = 0; i < runs; i++) times.push(unlockTimes(await bench.unlock(device!)));
+    const page = device!.pages()[0]!;
+    const pin = await longestTask(bench.browser, page, { from: SUBMITTED, to: TILES_SHOWN }, () => bench.unlock(device!).then(() => {}));
+    const load = await longestTask(bench.browser, page, { from: NAVIGATED, to: TILES_SHOWN }, () => bench.unlock(device!).then(() => {}));
     const derivations: number[] = [];
     for (let i = 0; i < runs; i++) derivations.push(await bench.derivationMs());
-    return { latencyMs, runs, unlock, registration, derivationMs: median(derivations) };
+    const of = (name: RoadName) => median(times.map((run) => run[name]).filter((value): value is number => value !== undefined));
+    return {
+      latencyMs,
+      runs,
+      ms: { registrationScreen: of("registrationScreen"), registered: of("registered"), unlockPin: of("unlockPin"), unlockLoad: of("unlockLoad") },
+      derivationMs: median(derivations),
+      longestTaskMs: { pin, load },
+    };
   } finally {
     await bench.close();
   }
 }
 
-/** `--latency 100` on the command line, else 100 ms. */
-export function latencyFromArgs(args: string[]): number {
-  const index = args.indexOf("--latency");
-  const value = index >= 0 ? Number(args[index + 1]) : 100;
-  return Number.isFinite(value) && value >= 0 ? value : 100;
+export async function startupFigures(latencies: number[], runs = 5): Promise<StartupFigures> {
+  const roads = await learnRoads();
+  const byLatency: LatencyFigures[] = [];
+  for (const latencyMs of latencies) byLatency.push(await timeRoads(latencyMs, runs));
+  return { roads, byLatency };
+}
+
+/** `--latency 100 --latency 300` on the command line, else 100 and 300 ms. */
+export function latenciesFromArgs(args: string[]): number[] {
+  const given = args.flatMap((arg, i) => (args[i - 1] === "--latency" ? [Number(arg)] : [])).filter((value) => Number.isFinite(value) && value >= 0);
+  return given.length > 0 ? given : [100, 300];
+}
+
+/** Sequential round trips at the latency plus the key derivations: what no page could do faster. */
+export function floorMs(road: Road, latencyMs: number, derivationMs: number): number {
+  return road.chain.length * latencyMs + road.derivations * derivationMs;
 }
 
 const ms = (value: number) => `${Math.round(value)} ms`;
 
-function pathLines(label: string, timing: PathTiming, latencyMs: number, localMs: number, localLabel: string): string[] {
-  const trips = timing.steps.length;
-  const bound = trips * latencyMs + localMs;
-  const ratio = bound > 0 ? (timing.ms / bound).toFixed(2) : "n/a (nothing physically needed)";
-  const wait = timing.userWaitMs > 0 ? ` (the unlock screen waited ${ms(timing.userWaitMs)} for the PIN; left out)` : "";
+function chainLines(road: Road): string[] {
+  const derivation = road.derivations > 0 ? ` + ${road.derivations} key derivation` : "";
   return [
-    `  ${label.padEnd(30)} ${ms(timing.ms).padStart(8)}${wait}`,
-    `    lower bound ${trips} round trips × ${latencyMs} ms${localLabel} = ${ms(bound)}   ratio ${ratio}`,
-    ...timing.steps.map((calls, index) => `    round trip ${index + 1}: ${calls.join(", ")}`),
-    ...timing.parts.map(([part, value]) => `    ${part.padEnd(54)} ${ms(value).padStart(8)}`),
+    `  ${road.label}: ${road.chain.length} round trips${derivation}`,
+    ...road.chain.map((requests, index) => `    ${index + 1}. ${requests.join(", ")}`),
   ];
 }
 
-export function startupReport(figures: StartupFigures): string[] {
-  const { latencyMs, runs, derivationMs } = figures;
+function timeLines(figures: LatencyFigures, roads: Record<RoadName, Road>): string[] {
+  const { latencyMs, runs, derivationMs, longestTaskMs } = figures;
   return [
-    `Start-up in Chromium, every server answer after ${latencyMs} ms (median of ${runs} runs)`,
-    ...pathLines("unlock to the home tiles", figures.unlock, latencyMs, derivationMs, ` + 1 key derivation ${ms(derivationMs)}`),
-    ...pathLines("fresh device to registration", figures.registration, latencyMs, 0, ""),
-    `  vault key derivation (PBKDF2-SHA256, ${PRODUCT_VAULT_ITERATIONS.toLocaleString("en")} iterations): ${ms(derivationMs)}`,
+    `At ${latencyMs} ms latency (median of ${runs} runs; key derivation ${ms(derivationMs)}):`,
+    ...(Object.keys(roads) as RoadName[]).map((name) => {
+      const floor = floorMs(roads[name], latencyMs, derivationMs);
+      const ratio = floor > 0 ? (figures.ms[name] / floor).toFixed(2) : "n/a";
+      return `  ${roads[name].label.padEnd(42)} ${ms(figures.ms[name]).padStart(8)}   floor ${ms(floor).padStart(7)}   ratio ${ratio}`;
+    }),
+    `  longest main-thread task on the unlock road: ${ms(longestTaskMs.pin)} from the PIN sent, ${ms(longestTaskMs.load)} from page load`,
+  ];
+}
+
+export function startupReport({ roads, byLatency }: StartupFigures): string[] {
+  return [
+    "Start-up in Chromium: the round trips that must follow one another (learnt from which request waited for which)",
+    ...Object.values(roads).flatMap(chainLines),
+    ...byLatency.flatMap((figures) => timeLines(figures, roads)),
+    `  (user waits left out; key derivation: PBKDF2-SHA256, ${PRODUCT_VAULT_ITERATIONS.toLocaleString("en")} iterations)`,
   ];
 }

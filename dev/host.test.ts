@@ -6,14 +6,14 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { CERTIFICATE_PATH, peerFingerprint, startHost, type Host } from "./host";
 import { formatFingerprint } from "./certificate";
 
-function get(host: Host, path: string): Promise<{ status: number; body: string }> {
+function get(host: Host, path: string): Promise<{ status: number; body: string; cache: string }> {
   return new Promise((resolve, reject) => {
     const req = request(
       { host: "127.0.0.1", port: host.port, path, ca: host.certificate.cert, servername: "localhost" },
       (res) => {
         let body = "";
         res.on("data", (chunk) => (body += chunk));
-        res.on("end", () => resolve({ status: res.statusCode ?? 0, body }));
+        res.on("end", () => resolve({ status: res.statusCode ?? 0, body, cache: String(res.headers["cache-control"]) }));
       },
     );
     req.on("error", reject);
@@ -33,6 +33,8 @@ describe("dev host", () => {
   const dataDir = mkdtempSync(join(tmpdir(), "velmora-data-"));
   beforeAll(async () => {
     mkdirSync(join(appDir, "view"));
+    mkdirSync(join(appDir, "assets"));
+    writeFileSync(join(appDir, "assets", "index-AbC123.js"), "export {};");
     writeFileSync(join(appDir, "index.html"), "<!doctype html><html><head><title>t</title></head></html>");
     writeFileSync(join(appDir, "view", "tiles.json"), "[]");
     host = await startHost({ port: 0, appDir, dataDir, pin: "00 11 22 33 44 55 66 77 88 99 AA BB CC DD EE FF 00 11 22 33" });
@@ -78,6 +80,14 @@ describe("dev host", () => {
     expect((await get(host, path)).status).toBe(status);
   });
 
+  it.each([
+    ["/assets/index-AbC123.js", "public, max-age=31536000, immutable"],
+    ["/view/tiles.json", "no-store"],
+    ["/", "no-store"],
+  ])("lets the browser keep %s as its name says: %s", async (path, cache) => {
+    expect((await get(host, path)).cache).toBe(cache);
+  });
+
   it.each(["/%E0%A4%A", "/view/%", "/%ZZ/tiles.json", "//["])("refuses a malformed address (%s) with 400 and keeps serving", async (path) => {
     expect((await get(host, path)).status).toBe(400);
     expect((await get(host, "/view/tiles.json")).status).toBe(200);
@@ -100,6 +110,41 @@ describe("dev host", () => {
     const gone = await startHost({ port: 0, appDir, dataDir });
     await gone.close();
     await expect(peerFingerprint("127.0.0.1", gone.port)).rejects.toThrow();
+  });
+});
+
+describe("dev host on a slow network", () => {
+  const appDir = mkdtempSync(join(tmpdir(), "velmora-app-"));
+  const dataDir = mkdtempSync(join(tmpdir(), "velmora-data-"));
+  const certificateCheck = (host: Host) => `${CERTIFICATE_PATH}?url=${encodeURIComponent(`https://localhost:${host.port}/`)}`;
+
+  it("passes what would cross a phone's network through its gate, and the app's own files not", async () => {
+    mkdirSync(join(appDir, "view"), { recursive: true });
+    writeFileSync(join(appDir, "view", "tiles.json"), "[]");
+    const admitted: string[] = [];
+    const host = await startHost({ port: 0, appDir, dataDir, network: { admit: async (name) => void admitted.push(name) } });
+    try {
+      await get(host, certificateCheck(host));
+      await get(host, "/check.html");
+      await get(host, "/view/tiles.json");
+      expect(admitted).toEqual([`GET ${CERTIFICATE_PATH}`, "GET /check.html"]);
+    } finally {
+      await host.close();
+    }
+  });
+
+  it("answers a certificate check after the latency, as a handshake with the server would, and logs it", async () => {
+    const log: string[] = [];
+    const host = await startHost({ port: 0, appDir, dataDir, latencyMs: 150, log: (line) => log.push(line) });
+    try {
+      const started = Date.now();
+      const answer = await get(host, certificateCheck(host));
+      expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+      expect(JSON.parse(answer.body)).toEqual({ fingerprint: host.certificate.sha1 });
+      expect(log).toEqual([expect.stringMatching(new RegExp(`^GET ${CERTIFICATE_PATH} 200 \\d+ms$`))]);
+    } finally {
+      await host.close();
+    }
   });
 });
 

@@ -5,6 +5,8 @@ import { readFile, stat } from "node:fs/promises";
 import { extname, join, normalize, sep } from "node:path";
 import type { AddressInfo } from "node:net";
 import { createServerStandIn, type ServerOptions, type ServerStandIn } from "../server/index";
+import { isStandInPath } from "../server/respond";
+import { splitTarget } from "../server/http/ServerRequest";
 import { ensureCertificate, formatFingerprint, type DevCertificate } from "./certificate";
 
 /** Reserved path at which the shell's certificate checker learns a server's fingerprint. */
@@ -17,13 +19,22 @@ export interface HostOptions {
   appDir?: string;
   /** Folder that keeps the development certificate. */
   dataDir?: string;
+  /** Milliseconds every answer that would cross the network on a phone waits: the server's and the certificate checks'. */
   latencyMs?: number;
+  /** Passes every request that would cross the network on a phone before it is answered; measurements hold them here. */
+  network?: NetworkGate;
   /** Fingerprint to pin in the app's development settings instead of the real one. */
   pin?: string;
   log?: (line: string) => void;
   server?: ServerOptions;
   /** What the page's browser shell is set up with in a development build (a passcode policy, for example). */
   shell?: DevShellOptions;
+}
+
+/** Decides when a request that would cross the network on a phone is taken up. */
+export interface NetworkGate {
+  /** Resolves once the request (named "GET /path") may be answered. */
+  admit(name: string): Promise<void>;
 }
 
 export interface DevShellOptions {
@@ -78,8 +89,11 @@ export function peerFingerprint(host: string, port: number): Promise<string> {
   });
 }
 
-function send(res: ServerResponse, status: number, type: string, body: string | Buffer): void {
-  res.writeHead(status, { "Content-Type": type, "Cache-Control": "no-store" });
+/** Vite names every file under assets/ by a hash of its content: a changed file gets a new name. */
+const HASHED_ASSETS = "/assets/";
+
+function send(res: ServerResponse, status: number, type: string, body: string | Buffer, cache = "no-store"): void {
+  res.writeHead(status, { "Content-Type": type, "Cache-Control": cache });
   res.end(body);
 }
 
@@ -93,27 +107,36 @@ export async function startHost(options: HostOptions = {}): Promise<Host> {
   const appDir = options.appDir ?? builtAppDir();
   const certificate = ensureCertificate(options.dataDir ?? devDataDir);
   const log = options.log ?? (() => {});
-  const server = createServerStandIn({ latencyMs: options.latencyMs, log, ...options.server });
+  const latencyMs = options.latencyMs ?? 0;
+  const server = createServerStandIn({ latencyMs, log, ...options.server });
   let serverHost = "";
   let serverReachable = true;
 
+  /** On a phone each check is a TLS handshake with the server: it waits the latency, as the server's answers do. */
   async function answerCertificate(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const started = Date.now();
+    const reply = (status: number, body: object): void => {
+      setTimeout(() => {
+        send(res, status, "application/json", JSON.stringify(body));
+        log(`GET ${CERTIFICATE_PATH} ${status} ${Date.now() - started}ms`);
+      }, latencyMs);
+    };
     const target = new URL(req.url ?? "", "https://x").searchParams.get("url") ?? "";
     let url: URL;
     try {
       url = new URL(target);
     } catch {
-      return send(res, 400, "application/json", JSON.stringify({ error: "bad url" }));
+      return reply(400, { error: "bad url" });
     }
     if (url.protocol !== "https:" || url.host !== serverHost) {
-      return send(res, 403, "application/json", JSON.stringify({ error: "host not allowed" }));
+      return reply(403, { error: "host not allowed" });
     }
-    if (!serverReachable) return send(res, 502, "application/json", JSON.stringify({ error: "CONNECTION_FAILED" }));
+    if (!serverReachable) return reply(502, { error: "CONNECTION_FAILED" });
     try {
       const fingerprint = await peerFingerprint(url.hostname, Number(url.port || 443));
-      send(res, 200, "application/json", JSON.stringify({ fingerprint }));
+      reply(200, { fingerprint });
     } catch {
-      send(res, 502, "application/json", JSON.stringify({ error: "CONNECTION_FAILED" }));
+      reply(502, { error: "CONNECTION_FAILED" });
     }
   }
 
@@ -133,7 +156,7 @@ export async function startHost(options: HostOptions = {}): Promise<Host> {
       const type = TYPES[extname(real)] ?? "application/octet-stream";
       let body: Buffer | string = await readFile(real);
       if (extname(real) === ".html") body = body.toString("utf8").replace("<head>", `<head>${devSettings()}`);
-      send(res, 200, type, body);
+      send(res, 200, type, body, path.startsWith(HASHED_ASSETS) ? "public, max-age=31536000, immutable" : "no-store");
     } catch {
       send(res, 404, "text/plain", "Not found");
     }
@@ -141,6 +164,8 @@ export async function startHost(options: HostOptions = {}): Promise<Host> {
 
   async function answer(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const path = new URL(req.url ?? "/", "https://x").pathname;
+    const network = path === CERTIFICATE_PATH || isStandInPath(splitTarget(path).path);
+    if (network && options.network) await options.network.admit(`${req.method ?? "GET"} ${path}`);
     if (path === CERTIFICATE_PATH) return answerCertificate(req, res);
     if (!serverReachable && (path === "/check.html" || path.startsWith("/app/"))) return void req.socket.destroy();
     if (server.handle(req, res)) return;

@@ -1,0 +1,49 @@
+import type { Browser, Page } from "playwright-core";
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+const CATEGORIES = ["toplevel", "disabled-by-default-devtools.timeline", "blink.user_timing", "__metadata"];
+
+/** The page's marks that open and close the stretch to look at; `performance.mark` puts them in the trace. */
+export interface TraceWindow {
+  from: string;
+  to: string;
+}
+
+/** The renderer main threads' tasks, as [start, duration] in microseconds of the trace's clock. */
+function mainThreadTasks(events: TraceEvent[]): Array<[number, number]> {
+  const mainThreads = new Set(events.filter((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain").map((e) => `${e.pid}:${e.tid}`));
+  return events
+    .filter((e) => e.ph === "X" && (e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask") && mainThreads.has(`${e.pid}:${e.tid}`))
+    .map((e) => [e.ts, e.dur ?? 0]);
+}
+
+function markTime(events: TraceEvent[], name: string): number {
+  const mark = events.find((e) => e.name === name);
+  if (!mark) throw new Error(`The trace holds no mark ${name}`);
+  return mark.ts;
+}
+
+/** The longest main-thread task, in milliseconds, between two marks of the page while `run` goes. */
+export async function longestTask(browser: Browser, page: Page, window: TraceWindow, run: () => Promise<void>): Promise<number> {
+  await browser.startTracing(page, { categories: CATEGORIES });
+  let trace: Buffer;
+  try {
+    await run();
+  } finally {
+    trace = await browser.stopTracing();
+  }
+  const events = (JSON.parse(trace.toString("utf8")) as { traceEvents: TraceEvent[] }).traceEvents;
+  const from = markTime(events, window.from);
+  const to = markTime(events, window.to);
+  const inside = mainThreadTasks(events).filter(([start, duration]) => start + duration > from && start < to);
+  return Math.max(0, ...inside.map(([, duration]) => duration)) / 1000;
+}
