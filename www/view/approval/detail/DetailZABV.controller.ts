@@ -1,6 +1,5 @@
 import type { IconTabBar } from "@framework/controls/IconTabBar";
 import { device } from "@framework/device/Device";
-import { ApprovalService } from "../../../services/approval/ApprovalService";
 import type { DetailScreen } from "./decisionRules";
 import { formatDate } from "./eightDigitDate";
 import { formatOperation } from "./operationTexts";
@@ -13,10 +12,7 @@ export class DetailZABVController extends RequestDetailController {
   protected readonly screen: DetailScreen = "ZABV";
   protected readonly routes = ["approval_detail_ZABV"];
   protected readonly pageId = "pageZABV";
-
-  protected readRequest(requestNumber: string, ok: (data: unknown) => void, err: () => void): void {
-    ApprovalService.getLeaveRequestDetails(requestNumber, ok, err);
-  }
+  protected readonly lines = "roster" as const;
 
   formatOperation = formatOperation;
   formatDate = formatDate;

@@ -1,5 +1,4 @@
 import type { Text } from "@framework/controls/Text";
-import { ApprovalService } from "../../../services/approval/ApprovalService";
 import { TextManager } from "../../../utils/TextManager";
 import type { DetailScreen } from "./decisionRules";
 import { RequestDetailController } from "./RequestDetailController";
@@ -13,10 +12,7 @@ export class DetailZCVSController extends RequestDetailController {
   protected readonly screen: DetailScreen = "ZCVS";
   protected readonly routes = ["approval_detail_ZCVS"];
   protected readonly pageId = "pageZCVS";
-
-  protected readRequest(requestNumber: string, ok: (data: unknown) => void, err: () => void): void {
-    ApprovalService.getLeaveRequestDetails(requestNumber, ok, err);
-  }
+  protected readonly lines = "roster" as const;
 
   protected override beforeRead(): void {
     this.byId("extraUren")?.setVisible(false);

@@ -4,7 +4,6 @@ import { device } from "@framework/device/Device";
 import { JSONModel } from "@framework/model/JSONModel";
 import { Fragment } from "@framework/mvc/Fragment";
 import type { Dialog } from "@framework/popup/Dialog";
-import { ApprovalService } from "../../../services/approval/ApprovalService";
 import type { DetailScreen } from "./decisionRules";
 import { dashedDate } from "./eightDigitDate";
 import { compensationRows, compensationText, hoursTotal } from "./financeRows";
@@ -18,10 +17,7 @@ export class DetailZINCController extends RequestDetailController {
   protected readonly screen: DetailScreen = "ZINC";
   protected readonly routes = ["approval_detail_ZINC"];
   protected readonly pageId = "pageZINC";
-
-  protected readRequest(requestNumber: string, ok: (data: unknown) => void, err: () => void): void {
-    ApprovalService.getFinancialRequestDetails(requestNumber, ok, err);
-  }
+  protected readonly lines = "financial" as const;
   hoursDialog: Dialog | undefined;
 
   formatDate = dashedDate;

@@ -1,6 +1,5 @@
 import type { IconTabBar } from "@framework/controls/IconTabBar";
 import type { Page } from "@framework/controls/Page";
-import { ApprovalService } from "../../../services/approval/ApprovalService";
 import type { DetailScreen } from "./decisionRules";
 import { dateOrNotApplicable } from "./eightDigitDate";
 import { parentalLeaveTexts, parentalLeaveTitle, parentalLeaveVisibility } from "./parentalLeave";
@@ -16,10 +15,7 @@ export class DetailZOUDController extends RequestDetailController {
   protected readonly screen: DetailScreen = "ZOUD";
   protected readonly routes = ["approval_detail_ZOUD", "approval_detail_ZOV2"];
   protected readonly pageId = "pageZOUD";
-
-  protected readRequest(requestNumber: string, ok: (data: unknown) => void, err: () => void): void {
-    ApprovalService.getLeaveRequestDetails(requestNumber, ok, err);
-  }
+  protected readonly lines = "roster" as const;
 
   formatDate = dateOrNotApplicable;
 

@@ -1,4 +1,3 @@
-import { ApprovalService } from "../../../services/approval/ApprovalService";
 import type { DetailScreen } from "./decisionRules";
 import { dashedDate } from "./eightDigitDate";
 import { compensationText, hoursTotal, locationRows } from "./financeRows";
@@ -10,10 +9,7 @@ export class DetailZTBBController extends RequestDetailController {
   protected readonly screen: DetailScreen = "ZTBB";
   protected readonly routes = ["approval_detail_ZTBB"];
   protected readonly pageId = "pageZTBB";
-
-  protected readRequest(requestNumber: string, ok: (data: unknown) => void, err: () => void): void {
-    ApprovalService.getFinancialRequestDetails(requestNumber, ok, err);
-  }
+  protected readonly lines = "financial" as const;
 
   formatDate = dashedDate;
   formatHours = hoursTotal;

@@ -23,8 +23,8 @@ const FIELD_INPUTS: Record<Requirement["field"], string> = { authority: "authori
 export abstract class RequestDetailController extends DetailController {
   /** The page control, scrolled to the top at each opening. */
   protected abstract readonly pageId: string;
-  /** The read that this screen's request needs (with roster lines or with financial lines). */
-  protected abstract readRequest(requestNumber: string, ok: (data: unknown) => void, err: () => void): void;
+  /** The lines that this screen reads with its request: the roster, or the financial lines. */
+  protected abstract readonly lines: "roster" | "financial";
   /** Only the latest read may fill the screen: an earlier one may answer last. */
   private read = 0;
 
@@ -40,7 +40,9 @@ export abstract class RequestDetailController extends DetailController {
     this.byId("loadFailed")?.setVisible(false);
     const read = ++this.read;
     BusyIndicatorManager.showWithProperties(TextManager.getText("loading"), TextManager.getText("loadingDescription"));
-    this.readRequest(
+    const readRequest = this.lines === "roster" ? ApprovalService.getLeaveRequestDetails : ApprovalService.getFinancialRequestDetails;
+    readRequest.call(
+      ApprovalService,
       String(task.extElemObject?.REQUEST_NO ?? ""),
       (data) => {
         if (read !== this.read) return;
