@@ -50,7 +50,7 @@ export function isDefaultPolicy(policy: Record<string, unknown>): boolean {
   );
 }
 
-/** `getPasscodePolicyInstructions`. */
+/** The text key of the line above the PIN rules: the default rule, or why the PIN must change (expired, or a new policy). */
 export function instructionKey(policy: Record<string, unknown> | null, challengeReason: unknown): string {
   console.log(`passcode policy: ${JSON.stringify(policy)}`);
   if (!policy || isDefaultPolicy(policy)) return "SCR_SET_PASSCODE_DEFAULT_RULE";

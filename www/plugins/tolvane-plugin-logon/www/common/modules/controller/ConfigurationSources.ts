@@ -21,7 +21,7 @@ export function initWithDiscovery(_onInitSuccess: InitSuccess, onInitError: Init
   onInitError(notSupported("discovery"));
 }
 
-/** The certificate-provider branch of `init`. */
+/** The certificate-provider branch of `init`: this app has no certificate provider, so it fails as not supported. */
 export function initWithCertificateProvider(_onInitSuccess: InitSuccess, onInitError: InitFailure): void {
   onInitError(notSupported("certificate provider"));
 }

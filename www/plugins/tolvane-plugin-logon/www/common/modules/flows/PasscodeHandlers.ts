@@ -20,7 +20,7 @@ function withNewPasscode(flow: HandlerFlow, payload: LogonRecord, onError: (erro
     });
 }
 
-/** Submit of the mandatory passcode change. */
+/** Answers the mandatory passcode change: the vault's passcode changes from the old PIN to the new one (to none where the user switched it off). */
 export function callChangePasscode(flow: HandlerFlow, payload: LogonRecord): void {
   const noOldPasscode = payload.unlockPasscode === undefined || payload.unlockPasscode === null
     || payload.passcodeChallengeReason === undefined || payload.passcodeChallengeReason === null;

@@ -34,7 +34,7 @@ function afterInterceptionStopped(next: () => void): void {
   else next();
 }
 
-/** Submit of the unlock screen. */
+/** Answers the unlock screen's PIN: switches to the chosen device user when another one is picked, else unlocks the vault with the PIN. */
 export function onUnlockSubmit(flow: HandlerFlow, payload: LogonRecord): void {
   flow.bUnlockPerformed = true;
   const onError = (error: unknown, record?: unknown): void => onUnlockError(flow, error, record ?? payload);

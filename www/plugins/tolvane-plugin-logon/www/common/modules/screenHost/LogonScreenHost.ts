@@ -115,7 +115,11 @@ function reopenAfterSaml(operation: () => void, context: unknown): void {
   startOpening(operation);
 }
 
-/** `showScreenWithCheck`. */
+/**
+ * Shows a flow's screen. The app's own hook may take it first, and a PIN screen
+ * answers itself while the passcode is switched off; otherwise the screen is
+ * drawn in the open window, waits for the window that is opening, or opens one.
+ */
 function showScreen(screenId: string, handlers: HandlerSet | undefined, context: unknown, owner?: unknown): true | void {
   hostState.previous = hostState.current;
   hostState.current = { screenId, context };

@@ -57,7 +57,11 @@ function dispatch(action: string, payload: unknown): void {
   else callHandler(key, payload);
 }
 
-/** `evalIabEvent`: one load start or load stop of the window. */
+/**
+ * Reads one load start or load stop of the window: a page event of the logon
+ * page calls the screen's handler for it, another page's address the screen's
+ * `onevent`.
+ */
 export function evalIabEvent(event: InAppBrowserEvent): void {
   const address = eventAddress(event);
   if (address === null) return;
@@ -128,7 +132,7 @@ function listenersFor(window: InAppBrowserWindow): WindowListeners {
   };
 }
 
-/** `newScreen`: opens the window and holds it. */
+/** Opens the in-app browser window at an address and keeps it, with the host's listeners, as the one logon window. */
 export function openWindow(address: string): void {
   const window = open(address, "_blank", WINDOW_OPTIONS);
   const listeners = listenersFor(window);
