@@ -88,6 +88,76 @@ describe("a step before the first request", () => {
   });
 });
 
+describe("a description fetched ahead", () => {
+  const SETTINGS = { serviceUrl: ROOT, json: true, user: "jan", password: "p%20w%C3%A9%2541", headers: { "X-ZAV-APPCID": "c1" } };
+  const open = (pass: () => void) => pass();
+  const urls = () => server.requests.map((r) => `${r.url.slice(ROOT.length)}${r.async ? "" : " (sync)"}`);
+  beforeEach(() => (server.handler = undefined));
+
+  it("waits for its step, leaves asynchronously with the model's own headers, and completes the model built after it came", () => {
+    let pass = () => {};
+    ODataModel.prefetchMetadata(SETTINGS, (go) => (pass = go));
+    expect(server.requests).toEqual([]);
+    pass();
+    const ahead = server.last();
+    expect(ahead).toMatchObject({ url: `${ROOT}$metadata`, async: true });
+    expect(ahead.headers).toMatchObject({ authorization: basicAuthorization("jan", "p wé%41"), "x-zav-appcid": "c1", "x-csrf-token": "Fetch", accept: "application/xml" });
+    ahead.respond(200, "<edmx/>", { "x-csrf-token": "t1" });
+
+    const m = model();
+    expect(m.getServiceMetadata()).toBe("<edmx/>");
+    m.create("LeaveRequestCollection", { A: 1 });
+    expect(urls()).toEqual(["$metadata", "LeaveRequestCollection"]);
+    expect(server.last().headers["x-csrf-token"]).toBe("t1");
+    // One model takes it; the next one loads its own.
+    server.handler = metadataAnswer();
+    model();
+    expect(urls().at(-1)).toBe("$metadata (sync)");
+  });
+
+  it("still on its way, holds the model's requests until it comes, then sends them in order", () => {
+    ODataModel.prefetchMetadata(SETTINGS, open);
+    let pass = () => {};
+    const m = model({ beforeFirstRequest: (go) => (pass = go) });
+    const read = vi.fn();
+    m.read("AlertCollection", { success: read });
+    m.read("DateCollection");
+    pass();
+    expect(urls()).toEqual(["$metadata"]);
+    server.requests[0]!.respond(200, "<edmx/>");
+    expect(urls()).toEqual(["$metadata", "AlertCollection", "DateCollection"]);
+    expect(m.getServiceMetadata()).toBe("<edmx/>");
+    server.requests[1]!.respond(200, { d: { results: [] } });
+    expect(read).toHaveBeenCalledOnce();
+  });
+
+  it("answered with an error, gives the model that error without a request of its own", () => {
+    ODataModel.prefetchMetadata(SETTINGS, open);
+    server.last().respond(401, "nee");
+    expect(model().getMetadataError()).toMatchObject({ statusCode: 401, responseText: "nee" });
+    expect(urls()).toEqual(["$metadata"]);
+  });
+
+  it.each([
+    ["its step refused", (pass: () => void, refuse: () => void) => void (refuse(), pass()), () => {}],
+    ["no answer came", open, () => server.last().fail()],
+  ])("when %s, leaves the model to load its own description as before", (_case, gate, answer) => {
+    ODataModel.prefetchMetadata(SETTINGS, gate);
+    server.handler = (request) => request.async || metadataAnswer()(request);
+    const m = model({ beforeFirstRequest: open });
+    answer();
+    expect(urls().filter((url) => url.endsWith("(sync)"))).toEqual(["$metadata (sync)"]);
+    expect(m.getServiceMetadata()).toBe("<edmx/>");
+  });
+
+  it("fetched with other credentials, is not the model's", () => {
+    ODataModel.prefetchMetadata({ ...SETTINGS, user: "piet" }, open);
+    server.last().respond(200, "<other/>");
+    server.handler = metadataAnswer();
+    expect(model().getServiceMetadata()).toBe("<edmx/>");
+  });
+});
+
 describe("reads", () => {
   it("hands over the d member with dates and times in their JSON forms converted", () => {
     const success = vi.fn();

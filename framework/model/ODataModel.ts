@@ -5,6 +5,7 @@ import { Model, type Context } from "./Model";
 import { fromWire, toWire } from "./odataJson";
 import { odataLiteral } from "./odataLiteral";
 import { buildQuery, type QueryParts } from "./odataQuery";
+import { prefetchMetadata, takePrefetchedMetadata, type MetadataRequest, type Prefetched } from "./prefetchedMetadata";
 
 export interface ODataModelSettings {
   serviceUrl: string;
@@ -73,11 +74,30 @@ interface Call {
 const FAILED = "HTTP request failed";
 const WRITES = new Set(["POST", "PUT", "MERGE", "PATCH", "DELETE"]);
 
+/** The header set of a model's requests: its own headers and, for a user, the Basic credentials. */
+function modelHeaders(settings: ODataModelSettings): Record<string, string> {
+  const headers = { ...settings.headers };
+  if (settings.user !== undefined) headers["Authorization"] = basicAuthorization(settings.user, decodeComponent(settings.password ?? ""));
+  return headers;
+}
+
+function serviceRootOf(settings: ODataModelSettings): string {
+  return settings.serviceUrl.endsWith("/") ? settings.serviceUrl : `${settings.serviceUrl}/`;
+}
+
+/** The service description's request of a model with these settings. */
+function metadataRequest(settings: ODataModelSettings): MetadataRequest {
+  const headers: Record<string, string> = { ...modelHeaders(settings), Accept: "application/xml" };
+  if (settings.tokenHandling !== false) headers["X-CSRF-Token"] = "Fetch";
+  return { url: `${serviceRootOf(settings)}$metadata`, headers, withCredentials: settings.withCredentials };
+}
+
 /**
- * An OData v2 client in JSON format. Its service description is loaded synchronously
- * while the model is built, so the page waits for it, as the services expect; with a
- * `beforeFirstRequest` step, synchronously once that step has passed, before any request
- * made through the model is sent.
+ * An OData v2 client in JSON format. Its service description is there when the model is built
+ * when one was fetched ahead (`ODataModel.prefetchMetadata`) and has come; otherwise it loads
+ * synchronously while the model is built, so the page waits for it, as the services expect.
+ * With a `beforeFirstRequest` step, nothing is sent before that step has passed; a description
+ * still on its way then, or still to load, comes before any request made through the model.
  */
 export class ODataModel extends Model {
   private readonly serviceUrl: string;
@@ -92,16 +112,26 @@ export class ODataModel extends Model {
   private open: boolean;
   private asking = false;
   private waiting: Call[] = [];
+  /** A description fetched ahead that has not come yet; requests wait for it. */
+  private ahead: Prefetched | undefined;
+
+  /**
+   * Fetches the service description of a model with these settings asynchronously, once `gate`
+   * passes, so that the model built with them later finds it there instead of waiting for it.
+   */
+  static prefetchMetadata(settings: ODataModelSettings, gate: (pass: () => void, refuse: () => void) => void): void {
+    prefetchMetadata(metadataRequest(settings), gate);
+  }
 
   constructor(settings: ODataModelSettings) {
     super();
     this.settings = settings;
-    this.serviceUrl = settings.serviceUrl.endsWith("/") ? settings.serviceUrl : `${settings.serviceUrl}/`;
+    this.serviceUrl = serviceRootOf(settings);
     this.countSupported = settings.countSupported ?? true;
-    this.headers = { ...settings.headers };
-    if (settings.user !== undefined) {
-      this.headers["Authorization"] = basicAuthorization(settings.user, decodeComponent(settings.password ?? ""));
-    }
+    this.headers = modelHeaders(settings);
+    const ahead = takePrefetchedMetadata(metadataRequest(settings));
+    if (ahead?.answer) this.takeMetadata(ahead.answer);
+    else this.ahead = ahead;
     this.open = !settings.beforeFirstRequest;
     if (this.open) this.loadMetadata();
     else this.askToOpen();
@@ -162,18 +192,36 @@ export class ODataModel extends Model {
     return appendQuery(this.serviceUrl + encodeUrl(path.replace(/^\//, "")), query);
   }
 
+  private takeMetadata(response: HttpResponse): void {
+    if (isSuccess(response)) {
+      this.metadata = response.responseText;
+      this.keepToken(response);
+    } else {
+      this.metadataError = errorOf(`${this.serviceUrl}$metadata`, response);
+    }
+  }
+
+  /** Once the model may send: the description fetched ahead when it comes, else the page waits for its own. */
   private loadMetadata(): void {
-    const headers: Record<string, string> = { ...this.headers, Accept: "application/xml" };
-    if (this.tokenHandling()) headers["X-CSRF-Token"] = "Fetch";
-    const url = `${this.serviceUrl}$metadata`;
-    sendXhr({ method: "GET", url, headers, async: false, withCredentials: this.settings.withCredentials }, (response) => {
-      if (isSuccess(response)) {
-        this.metadata = response.responseText;
-        this.keepToken(response);
-      } else {
-        this.metadataError = errorOf(url, response);
-      }
-    });
+    if (this.metadata !== undefined || this.metadataError) return;
+    const ahead = this.ahead;
+    if (ahead) {
+      ahead.whenDone((answer) => {
+        this.ahead = undefined;
+        if (answer) this.takeMetadata(answer);
+        else this.loadMetadata();
+        this.sendWaiting();
+      });
+      return;
+    }
+    const request = metadataRequest(this.settings);
+    sendXhr({ ...request, method: "GET", async: false }, (response) => this.takeMetadata(response));
+  }
+
+  private sendWaiting(): void {
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const call of waiting) this.request(call);
   }
 
   private askToOpen(): void {
@@ -185,12 +233,13 @@ export class ODataModel extends Model {
       if (answered) return;
       answered = true;
       this.asking = false;
-      const waiting = this.waiting;
-      this.waiting = [];
-      if (!passed) return;
+      if (!passed) {
+        this.waiting = [];
+        return;
+      }
       this.open = true;
       this.loadMetadata();
-      for (const call of waiting) this.request(call);
+      this.sendWaiting();
     };
     ask(() => answer(true), () => answer(false));
   }
@@ -218,9 +267,9 @@ export class ODataModel extends Model {
   }
 
   private request(call: Call): void {
-    if (!this.open) {
+    if (!this.open || this.ahead) {
       this.waiting.push(call);
-      this.askToOpen();
+      if (!this.open) this.askToOpen();
       return;
     }
     const write = WRITES.has(call.method) && this.tokenHandling();

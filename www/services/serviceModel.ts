@@ -1,6 +1,6 @@
-import { ODataModel } from "@framework/model/ODataModel";
+import { ODataModel, type ODataModelSettings } from "@framework/model/ODataModel";
 import { developmentMode } from "../settings";
-import { checkBeforeFirstRequest } from "./CertificateCheck";
+import { checkBeforeFirstRequest, checkServerCertificate } from "./CertificateCheck";
 import type { ServiceCredentials } from "./ServiceCredentials";
 
 export interface ServiceModelOptions {
@@ -9,13 +9,8 @@ export interface ServiceModelOptions {
   headers?: Record<string, string>;
 }
 
-/**
- * The OData model of one back-end service, as every service builds it in `initModel`. It is there at
- * once, but its first request (the service description, with the credentials) leaves only after a
- * passed certificate check; what callers ask of it meanwhile follows in order.
- */
-export function serviceModel(serviceUrl: string, credentials: ServiceCredentials, options: ServiceModelOptions = {}): ODataModel {
-  return new ODataModel({
+function serviceModelSettings(serviceUrl: string, credentials: ServiceCredentials, options: ServiceModelOptions): ODataModelSettings {
+  return {
     serviceUrl,
     json: true,
     user: credentials.user,
@@ -26,5 +21,25 @@ export function serviceModel(serviceUrl: string, credentials: ServiceCredentials
     withCredentials: false,
     countSupported: options.countSupported ?? false,
     beforeFirstRequest: developmentMode ? undefined : checkBeforeFirstRequest,
-  });
+  };
+}
+
+/**
+ * The OData model of one back-end service, as every service builds it in `initModel`. It is there at
+ * once, but its first request (the service description, with the credentials) leaves only after a
+ * passed certificate check; what callers ask of it meanwhile follows in order. A description fetched
+ * ahead with `prefetchServiceDescription` saves that request.
+ */
+export function serviceModel(serviceUrl: string, credentials: ServiceCredentials, options: ServiceModelOptions = {}): ODataModel {
+  return new ODataModel(serviceModelSettings(serviceUrl, credentials, options));
+}
+
+/**
+ * Fetches the description of the model that `serviceModel` will build with the same arguments, after
+ * a passed certificate check of its own. A failed check sends nothing and says nothing: the model
+ * then loads the description itself, after its own check, which tells the user.
+ */
+export function prefetchServiceDescription(serviceUrl: string, credentials: ServiceCredentials, options: ServiceModelOptions = {}): void {
+  const gate = developmentMode ? (pass: () => void) => pass() : (pass: () => void, refuse: () => void) => checkServerCertificate(pass, () => refuse());
+  ODataModel.prefetchMetadata(serviceModelSettings(serviceUrl, credentials, options), gate);
 }

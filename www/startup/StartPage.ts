@@ -12,7 +12,9 @@ import { getVersionNumber } from "@shell/plugins/appVersion";
 import { check } from "@shell/plugins/certificateChecker";
 import { setBackgroundColor, setOverlaysWebView } from "@shell/plugins/statusBar";
 import { attach as removeTapDelay } from "@shell/plugins/tapDelay";
+import { InformationService } from "../services/info/InformationService";
 import { RequestDefaults } from "../services/RequestDefaults";
+import { UserService } from "../services/user/UserService";
 import { ConnectionFailedView } from "../view/error/ConnectionFailed.view";
 import { errorText } from "./errorText";
 import type { LogonApi, LogonContext } from "./LogonApi";
@@ -110,6 +112,7 @@ export class StartPage {
     if (!context) return;
     page.applicationContext = context;
     this.checkConnection();
+    this.prepareHome();
   };
 
   /**
@@ -176,6 +179,15 @@ export class StartPage {
     display(this.content(), false);
     this.options.logon.lock(this.lockSuccess, this.lockError);
   };
+
+  /**
+   * The home screen builds the user and information models, whose descriptions would each hold
+   * the page for a round trip: they are fetched now, side by side with the connection check.
+   */
+  private prepareHome(): void {
+    UserService.prefetchDescription();
+    InformationService.prefetchDescription();
+  }
 
   private checkConnection(): void {
     http.get(page.connectionCheckURL, { dataType: "text", success: () => this.connectionOK(), error: () => this.connectionFailed() });

@@ -5,7 +5,7 @@ import { page } from "../../startup/page";
 import { checkSSLCertificate } from "../CertificateCheck";
 import { filterOption } from "../odataPaths";
 import { serviceCredentials } from "../ServiceCredentials";
-import { serviceModel } from "../serviceModel";
+import { prefetchServiceDescription, serviceModel } from "../serviceModel";
 import { answerDataOrAnswer, getJson, readAfterCheck, type PlainFailure, type PlainSuccess, type ReadFailure, type ReadSuccess } from "../serviceReads";
 import { TIME_STAMP } from "../timeStamp";
 
@@ -20,6 +20,8 @@ function serviceRoot(): string {
   return `${page.zavURL}nl.velmora.information/`;
 }
 
+const MODEL_OPTIONS = { countSupported: true };
+
 /** The stored time of the last visit to the notices, when it has the form that the filter needs. */
 function lastLogin(): string | undefined {
   const stored = localStorage.getItem("lastLogin");
@@ -32,8 +34,13 @@ export const InformationService = {
   naslag: [] as ReferenceEntry[],
 
   initModel(): ODataModel {
-    this.model = serviceModel(serviceRoot(), serviceCredentials(), { countSupported: true });
+    this.model = serviceModel(serviceRoot(), serviceCredentials(), MODEL_OPTIONS);
     return this.model;
+  },
+
+  /** Fetches the description of the model that `initModel` builds next, so that the page need not wait for it then. */
+  prefetchDescription(): void {
+    prefetchServiceDescription(serviceRoot(), serviceCredentials(), MODEL_OPTIONS);
   },
 
   /** A new logon's credentials: the same as `initModel`. */

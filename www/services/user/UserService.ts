@@ -6,7 +6,7 @@ import { checkSSLCertificate } from "../CertificateCheck";
 import { functionImportPath } from "../odataPaths";
 import { RequestDefaults } from "../RequestDefaults";
 import { serviceCredentials } from "../ServiceCredentials";
-import { serviceModel } from "../serviceModel";
+import { prefetchServiceDescription, serviceModel } from "../serviceModel";
 import { getJson, readAfterCheck, type PlainFailure, type PlainSuccess, type ReadFailure } from "../serviceReads";
 import { timeStamp } from "../timeStamp";
 
@@ -35,6 +35,11 @@ export const UserService = {
   /** A new logon's credentials: the same as `initModel`. */
   takeLatestCredentials(): void {
     this.initModel();
+  },
+
+  /** Fetches the description of the model that `initModel` builds next, so that the page need not wait for it then. */
+  prefetchDescription(): void {
+    prefetchServiceDescription(serviceRoot(), serviceCredentials());
   },
 
   getAuthorizations(ok?: Success, err?: PlainFailure): void {
