@@ -21,7 +21,8 @@ export function serverURL(registration: RegistrationContext | undefined): string
   return `${schemeOf(context.https)}://${String(context.serverHost ?? "")}${Utils.getPort(context.serverPort, true)}/`;
 }
 
-function keepNativeAppName(core: CoreBridge, context: ProvidedContext): void {
+/** The app's display name, for the texts that name the app; "app" when the native core cannot give it. */
+export function keepNativeAppName(core: CoreBridge, context: ProvidedContext): void {
   core.getNativeAppName(
     (name: unknown) => {
       context._defaultAppName = String(name);

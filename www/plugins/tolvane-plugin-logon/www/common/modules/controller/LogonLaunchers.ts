@@ -7,6 +7,7 @@ import type { FlowEnding } from "../flows/LogonFlow";
 import { withoutPasscodes } from "./LogonHelpers";
 import type { FlowContext } from "../records/LogonRecords";
 import { RegistrationFlow } from "../flows/RegistrationFlow";
+import { WebRegistrationFlow } from "../flows/WebRegistrationFlow";
 import { getSAMLConfig } from "./SessionUpkeep";
 import { Utils } from "../core/Utils";
 
@@ -18,7 +19,7 @@ export type AppFailure = (...error: any[]) => void;
 const NOT_INITIALIZED_LOG = "FlowRunner.run ZUVLogon is not initialized";
 
 /** The initialised core, or the "not initialized" error to the callback. */
-function coreOrRefuse(onerror: AppFailure, logText = NOT_INITIALIZED_LOG): CoreBridge | undefined {
+export function coreOrRefuse(onerror: AppFailure, logText = NOT_INITIALIZED_LOG): CoreBridge | undefined {
   const core = initializedCore();
   if (core) return core;
   Utils.log(logText);
@@ -54,8 +55,8 @@ export function registerOrUnlock(onsuccess: AppSuccess, onerror: AppFailure, flo
     onsuccess: wrapCallbackWithQueueNext((context: unknown, state: unknown) => onsuccess(withoutPasscodes(context), state)),
     onerror: wrapCallbackWithQueueNext(onerror),
   };
-  // The passcode-manager mode brings its own flow class; this app always registers with its server.
-  queue.add(new FlowRunner(callbacks, view, core, RegistrationFlow, flowContext));
+  const flowClass = controllerState._bIsWebRegistration ? WebRegistrationFlow : RegistrationFlow;
+  queue.add(new FlowRunner(callbacks, view, core, flowClass, flowContext));
 }
 
 /** The native state, used by the resume handling. */

@@ -39,10 +39,11 @@ let resumeErrorCallback: AppFailure | undefined;
 let installed = false;
 
 /**
- * Installs the resume handling once for the page, however often `init` runs;
- * a failed resume reaches the error callback of the latest `init`.
+ * Installs the resume handling once for the page, however often `init` or
+ * `initPasscodeManager` runs; a failed resume reaches the error callback of
+ * the latest initialisation, which in passcode-manager mode gives none.
  */
-export function installResumeHandling(errorCallback: AppFailure): void {
+export function installResumeHandling(errorCallback: AppFailure | undefined): void {
   resumeErrorCallback = errorCallback;
   if (installed) return;
   installed = true;

@@ -33,6 +33,8 @@ export interface VaultAnswer {
   /** Whether the core must be told the fingerprint choice (only where the platform has fingerprints). */
   tellCore: boolean;
   onFingerprintError: (error: unknown) => void;
+  /** Where the flow goes on; the matcher unless the step ends the flow itself. */
+  next?: (context: LogonContext, state: LogonState) => void;
 }
 
 /**
@@ -41,13 +43,14 @@ export interface VaultAnswer {
  * passcode travels in a record of its own, so it never rides along in the
  * context that the flow hands on.
  */
-export function fingerprintThenMatch(flow: HandlerFlow, answer: VaultAnswer): void {
+export function fingerprintThenMatch(flow: Pick<HandlerFlow, "core" | "onCoreResult">, answer: VaultAnswer): void {
   const { context, state } = answer;
+  const next = answer.next ?? flow.onCoreResult;
   context.fingerprintScanEnabled = answer.fingerprintScanEnabled;
   if (!answer.tellCore || !logonPlatform.isIOSOrAndroid()) {
-    flow.onCoreResult(context, state);
+    next(context, state);
     return;
   }
   const fingerprintRecord = { ...context, passcode: answer.passcode };
-  flow.core.setFingerprintEnabled(() => flow.onCoreResult(context, state), answer.onFingerprintError, fingerprintRecord);
+  flow.core.setFingerprintEnabled(() => next(context, state), answer.onFingerprintError, fingerprintRecord);
 }

@@ -8,7 +8,7 @@ import { getSecureStoreErrorText, showBundleNotification } from "../texts/Notifi
 import { Utils } from "../core/Utils";
 
 /** After the vault took a new passcode: the fingerprint choice as the screen left it, then the matcher. */
-function withNewPasscode(flow: HandlerFlow, payload: LogonRecord, onError: (error: unknown) => void) {
+export function withNewPasscode(flow: HandlerFlow, payload: LogonRecord, onError: (error: unknown) => void) {
   return (context: LogonContext, state: LogonState): void =>
     fingerprintThenMatch(flow, {
       context,
@@ -20,17 +20,25 @@ function withNewPasscode(flow: HandlerFlow, payload: LogonRecord, onError: (erro
     });
 }
 
+function isAbsent(value: unknown): boolean {
+  return value === undefined || value === null;
+}
+
+/** A change that follows no refused unlock: the screen was not given the passcode the vault has now. */
+export function lacksUnlockPasscode(payload: LogonRecord): boolean {
+  return isAbsent(payload.unlockPasscode) || isAbsent(payload.passcodeChallengeReason);
+}
+
 /** Answers the mandatory passcode change: the vault's passcode changes from the old PIN to the new one (to none where the user switched it off). */
 export function callChangePasscode(flow: HandlerFlow, payload: LogonRecord): void {
-  const noOldPasscode = payload.unlockPasscode === undefined || payload.unlockPasscode === null
-    || payload.passcodeChallengeReason === undefined || payload.passcodeChallengeReason === null;
-  if (payload.oldPasscodeEnabled === false && noOldPasscode) payload.oldPasscode = null;
+  if (payload.oldPasscodeEnabled === false && lacksUnlockPasscode(payload)) payload.oldPasscode = null;
   if (payload.passcodeEnabled === false) payload.passcode = null;
   const onError = (error: unknown): void => onChangePasscodeError(flow, error);
   flow.core.changePasscode(withNewPasscode(flow, payload, onError), onError, payload);
 }
 
-export function onChangePasscodeError(flow: HandlerFlow, error: unknown): void {
+/** The screen stays for another try, with the reason the vault gave. */
+export function onChangePasscodeError(flow: Pick<HandlerFlow, "view">, error: unknown): void {
   Utils.logJSON(error, "onChangePasscodeError: ");
   flow.view.showNotification(getSecureStoreErrorText(error));
 }

@@ -42,21 +42,31 @@ export function onUnlockSubmit(flow: HandlerFlow, payload: LogonRecord): void {
   if (isTrueFlag(payload.multiUser) && currentUser !== selectedDeviceUser(payload)) {
     flow.core.activateSecureStoreForUser(flow.onCoreResult, onError, payload);
   } else {
-    flow.core.unlockSecureStore(
-      (context: LogonContext, state: LogonState) =>
-        fingerprintThenMatch(flow, {
-          context,
-          state,
-          fingerprintScanEnabled: payload.newFingerprintScanEnabled,
-          passcode: payload.unlockPasscode,
-          tellCore: payload.newFingerprintScanEnabled !== undefined && payload.newFingerprintScanEnabled !== payload.fingerprintScanEnabled,
-          onFingerprintError: (error) => onUnlockError(flow, error, payload),
-        }),
-      onError,
-      payload,
-    );
+    unlockAndMatch(flow, payload);
   }
   controllerState._hasOAuthRefreshSessionFired = false;
+}
+
+/**
+ * Unlocks the vault with the screen's passcode and goes on to the matcher,
+ * telling the core a changed fingerprint choice first; every failure is an
+ * unlock error of the screen.
+ */
+export function unlockAndMatch(flow: HandlerFlow, payload: LogonRecord): void {
+  const onError = (error: unknown): void => onUnlockError(flow, error, payload);
+  flow.core.unlockSecureStore(
+    (context: LogonContext, state: LogonState) =>
+      fingerprintThenMatch(flow, {
+        context,
+        state,
+        fingerprintScanEnabled: payload.newFingerprintScanEnabled,
+        passcode: payload.unlockPasscode,
+        tellCore: payload.newFingerprintScanEnabled !== undefined && payload.newFingerprintScanEnabled !== payload.fingerprintScanEnabled,
+        onFingerprintError: onError,
+      }),
+    onError,
+    payload,
+  );
 }
 
 function isPasscodeChangeCode(code: unknown): boolean {
@@ -135,8 +145,7 @@ export function onForgotAppPasscode(flow: HandlerFlow, payload: LogonRecord): vo
   const startOver = (): void =>
     flow.view.close(() => {
       if (!multiUser) {
-        flow.core.reset();
-        if (logonPlatform.isWindows()) reloadLater();
+        resetCore(flow);
       } else if (logonPlatform.isWindows()) {
         reloadLater();
       } else {
@@ -172,9 +181,14 @@ export function resetToStartAppScreen(flow: HandlerFlow): void {
       }
       return;
     }
-    flow.core.reset();
-    if (logonPlatform.isWindows()) reloadLater();
+    resetCore(flow);
   });
+}
+
+/** The core starts the app over; the Windows web view must load the page itself. */
+export function resetCore(flow: HandlerFlow): void {
+  flow.core.reset();
+  if (logonPlatform.isWindows()) reloadLater();
 }
 
 /** New user on the multi-user unlock screen: the configuration chain registers them in a new flow. */

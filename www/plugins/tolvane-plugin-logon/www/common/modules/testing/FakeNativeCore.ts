@@ -124,6 +124,29 @@ export class FakeNativeCore {
         this.state.applicationId = String(args[0]);
         return { ok: false };
       },
+      initWithSecureStoreId: (args) => {
+        this.state.applicationId = String(args[0]);
+        return { ok: false };
+      },
+      createSecureStore: (args) => {
+        const { passcode = null, policyContext, ...rest } = JSON.parse(String(args[0])) as Record<string, unknown>;
+        this.open(passcode as string | null);
+        this.context = { policyContext, registrationContext: rest };
+        return this.pair();
+      },
+      changePassword: (args) => {
+        const registration = (this.context.registrationContext ?? {}) as Record<string, unknown>;
+        this.context = { ...this.context, registrationContext: { ...registration, password: args[0] } };
+        return this.pair();
+      },
+      setSSOPasscode: () => {
+        this.state = { ...this.state, stateRadoroRor: "availableValidSSOPin" };
+        return this.pair();
+      },
+      skipRadoroRor: () => {
+        this.state = { ...this.state, stateRadoroRor: "skipped" };
+        return this.pair();
+      },
       getNativeAppName: () => ({ ok: "Velmora" }),
       getState: () => ({ ok: copy(this.state) }),
       getContext: () => this.pair(),
