@@ -1,6 +1,7 @@
 import { authenticate } from "./auth/authenticate";
 import type { ConnectionRegistry } from "./auth/ConnectionRegistry";
 import { csrfHeaders } from "./auth/csrf";
+import { changePassword, passwordChangeTarget } from "./auth/passwordChange";
 import { register, registrationTarget } from "./auth/registration";
 import type { Clock } from "./data/Clock";
 import type { Store } from "./data/Store";
@@ -59,6 +60,8 @@ function route(state: StandInState, req: ServerRequest, extra: Record<string, st
   if (req.path === CHECK_PAGE) return textAnswer(200, "<!doctype html><title>OK</title>OK", "text/html;charset=utf-8");
   const applicationId = registrationTarget(req.path);
   if (applicationId !== undefined) return register(state.store, state.connections, req, applicationId);
+  const passwordTarget = passwordChangeTarget(req.path);
+  if (passwordTarget) return changePassword(state.store, state.connections, req, passwordTarget);
   return serviceAnswer(state, req, extra);
 }
 
