@@ -1,6 +1,6 @@
 import type { Page } from "@framework/controls/Page";
 import { JSONModel } from "@framework/model/JSONModel";
-import { ApprovalService } from "../../../services/approval/ApprovalService";
+import { ApprovalService } from "@www/services/approval/ApprovalService";
 import { scenarioTitle } from "../scenarios";
 import type { PreparedWorkItem } from "../workItems";
 import type { Decision, DetailScreen, LeaveDecision } from "./decisionRules";

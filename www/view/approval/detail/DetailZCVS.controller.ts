@@ -1,5 +1,5 @@
 import type { Text } from "@framework/controls/Text";
-import { TextManager } from "../../../utils/TextManager";
+import { TextManager } from "@www/utils/TextManager";
 import type { DetailScreen } from "./decisionRules";
 import { RequestDetailController } from "./RequestDetailController";
 import type { RequestScreenModel } from "./requestModel";

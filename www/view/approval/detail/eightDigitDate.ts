@@ -1,4 +1,4 @@
-import { _dateVelmora } from "../../../utils/DateTexts";
+import { _dateVelmora } from "@www/utils/DateTexts";
 
 const EIGHT_DIGITS = /^(\d{4})(\d{2})(\d{2})$/;
 

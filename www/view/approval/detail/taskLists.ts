@@ -1,5 +1,5 @@
-import type { WorkItem } from "../../../services/approval/ApprovalEntities";
-import { ApprovalService } from "../../../services/approval/ApprovalService";
+import type { WorkItem } from "@www/services/approval/ApprovalEntities";
+import { ApprovalService } from "@www/services/approval/ApprovalService";
 import type { PreparedWorkItem } from "../workItems";
 
 /** The task at a position of the list that the task list shows; none for a position that the list does not have. */
