@@ -4,14 +4,19 @@ import tseslint from "typescript-eslint";
 /** An import of one of these folders, by alias or by a relative climb. */
 const folderImport = (...folders) => ({ regex: `^@(${folders.join("|")})/|(^|/)(${folders.join("|")})(/|$)` });
 
+/** Three or more levels up is where an alias reads better and survives a move. */
+const LONG_CLIMB = { regex: "^(\\.\\./){3,}", message: "Import through @www/, @logon/, @framework/ or @shell/ instead of climbing three or more folders." };
+
 /**
  * Which layer may import which. The screen framework, the shell and the server stand-in know
  * nothing of the app; the server stand-in speaks only HTTP to the rest; the logon page runs in
  * a page of its own and shares with the screen host only the page protocol.
  */
 function layerRules() {
-  const restrict = (files, patterns) => ({ files, rules: { "no-restricted-imports": ["error", { patterns }] } });
+  // A later block replaces an earlier one's patterns for its files, so every block repeats the climb rule.
+  const restrict = (files, patterns) => ({ files, rules: { "no-restricted-imports": ["error", { patterns: [LONG_CLIMB, ...patterns] }] } });
   return [
+    restrict(["**/*.ts"], []),
     restrict(["framework/**", "shell/**"], [{ ...folderImport("www", "logon"), message: "The framework and the shell know nothing of the app (www/)." }]),
     restrict(
       ["server/**"],
