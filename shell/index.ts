@@ -24,7 +24,7 @@ import { CERTIFICATE_CHECKER_SERVICE } from "./plugins/certificateChecker";
 import { HTTP_PROXY_SERVICE } from "./plugins/httpProxy";
 import { setInAppBrowser } from "./plugins/inAppBrowser";
 import { KEYCHAIN_SERVICE } from "./plugins/keychain";
-import { LOGON_CORE_SERVICE, type PasscodePolicy } from "./plugins/logonCore";
+import { LOGON_CORE_SERVICE, type CredentialSharingState, type PasscodePolicy } from "./plugins/logonCore";
 import { MAIL_COMPOSER_SERVICE } from "./plugins/mailComposer";
 import { MESSAGE_BUNDLE_SERVICE } from "./plugins/messageBundle";
 import { PHONE_DIALER_SERVICE } from "./plugins/phoneDialer";
@@ -48,6 +48,8 @@ export interface ShellOptions {
   vaultIterations?: number;
   /** Fields that replace the logon core's reported passcode policy. */
   passcodePolicy?: Partial<Record<keyof PasscodePolicy, string | boolean>>;
+  /** A credential-sharing app on the device, whose single sign-on passcode the logon asks for (none by default). */
+  credentialSharing?: CredentialSharingState;
   fetch?: typeof fetch;
   /** Where the logon core and keychain keep their records (the browser's local storage). */
   storage?: Storage;
@@ -100,6 +102,7 @@ function registerLogonCore(options: ShellOptions, fetchFn: typeof fetch, keychai
     now: options.now ?? Date.now,
     reload: options.reload ?? startPage,
     deviceType: () => device.platform,
+    credentialSharing: options.credentialSharing,
   });
   registerService(LOGON_CORE_SERVICE, logonCoreService(core));
   // The native core sees the app go to the background before the page does.

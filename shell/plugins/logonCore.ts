@@ -44,7 +44,12 @@ export const SecureStoreCode = {
 export const LogonCoreCode = {
   wrongServer: "80003",
   unreachable: "-1009",
+  /** The credential-sharing app refused the single sign-on passcode. */
+  ssoPasscodeRefused: "16",
 } as const;
+
+/** Whether the device has a credential-sharing app, and what its single sign-on passcode is like. */
+export type CredentialSharingState = "notAvailable" | "skipped" | "availableNoSSOPin" | "availableInvalidSSOPin" | "availableValidSSOPin" | "error";
 
 /** Flags arrive as booleans or as the texts "true" and "false". */
 export type Flag = boolean | "true" | "false";
@@ -85,7 +90,7 @@ export interface LogonState {
   hasSecureStore: boolean;
   defaultPasscodeUsed: boolean;
   defaultPasscodeAllowed: boolean;
-  stateRadoroRor: "notAvailable";
+  stateRadoroRor: CredentialSharingState;
   stateRadavi: "initializationNotStarted";
   isRadaviCredentialsProvided: false;
 }

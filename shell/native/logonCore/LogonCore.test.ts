@@ -342,7 +342,7 @@ describe("the other actions", () => {
     expect(await value(core, "setFingerprintEnabled", { fingerprintScanEnabled: false, passcode: PIN })).toBeUndefined();
   });
 
-  it.each(["initWithSecureStoreId", "createSecureStore", "setSSOPasscode", "activateSecureStoreForUser", "scanFingerprint", "getMDMConfiguration"])(
+  it.each(["setRadaviCredential", "getCertificateFromProvider", "useRadavi", "activateSecureStoreForUser", "scanFingerprint", "getMDMConfiguration"])(
     "answers %s as not supported",
     async (action) => {
       const core = await registeredCore();

@@ -1,13 +1,17 @@
 import {
+  LOGON_CORE_DOMAIN,
   LOGON_PLUGIN_DOMAIN,
+  LogonCoreCode,
   PluginCode,
   logonError,
+  type CredentialSharingState,
   type LogonPair,
   type LogonState,
   type NativeLogonContext,
   type PasscodePolicy,
 } from "../../plugins/logonCore";
 import type { KeychainStore } from "../keychainStore";
+import { changeServerPassword } from "./changeServerPassword";
 import { isOn, policyFrom } from "./passcodePolicy";
 import { registerDevice, type RegistrationTransport } from "./registerDevice";
 import { SecureStore } from "./SecureStore";
@@ -30,7 +34,12 @@ export interface LogonCoreSettings {
   deviceType: () => string;
   /** Keeps the vault to one step at a time across the app's pages; the browser's Web Locks when left out. */
   lock?: VaultLock;
+  /** The device's credential-sharing app until the user sets its passcode or skips it; none when left out. */
+  credentialSharing?: CredentialSharingState;
 }
+
+/** The credential-sharing states in which the app may set the single sign-on passcode or skip it. */
+const SHARING_ASKS = new Set<string>(["availableNoSSOPin", "availableInvalidSSOPin"]);
 
 /** Passcode fields never kept in a stored context. */
 const PASSCODE_FIELDS = ["passcode", "unlockPasscode", "oldPasscode", "passcode_CONFIRM", "ssoPasscode"];
@@ -85,7 +94,12 @@ export class LogonCore {
     this.policy = settings.policy;
   }
 
-  init(args: unknown[]): boolean {
+  /**
+   * Initialises for an application. A data vault without a server registration
+   * (the passcode manager) takes the policy of its context, since the
+   * initialisation names none of its own.
+   */
+  init(args: unknown[], passcodeManager = false): boolean {
     const applicationId = textArgument(args[0], "The application id");
     if (applicationId !== this.applicationId) {
       this.applicationId = applicationId;
@@ -97,7 +111,8 @@ export class LogonCore {
         policy: () => this.policy,
       });
     }
-    this.policy = policyFrom(args[2], this.settings.policy);
+    const context = args[4] as { policyContext?: unknown } | null | undefined;
+    this.policy = policyFrom(passcodeManager ? (args[2] ?? context?.policyContext) : args[2], this.settings.policy);
     return false;
   }
 
@@ -110,7 +125,7 @@ export class LogonCore {
       hasSecureStore: store.exists,
       defaultPasscodeUsed: store.usesDefaultPasscode,
       defaultPasscodeAllowed: isOn(this.policy.defaultAllowed),
-      stateRadoroRor: "notAvailable",
+      stateRadoroRor: this.credentialSharing(),
       stateRadavi: "initializationNotStarted",
       isRadaviCredentialsProvided: false,
     };
@@ -149,6 +164,45 @@ export class LogonCore {
     return this.context();
   }
 
+  /** The vault of the passcode manager, around the screen's record without its passcodes. */
+  async createSecureStore(args: unknown[]): Promise<LogonPair> {
+    const { policyContext, ...fields } = recordArgument(args[0], "The data vault's record");
+    const passcode = passcodeArgument(fields.passcode, "The passcode");
+    if (this.vault().exists) throw pluginError(PluginCode.invalidState, "The data vault exists already");
+    this.policy = policyFrom(policyContext, this.policy);
+    await this.vault().create(passcode, { registrationContext: withoutPasscodes(fields), policyContext: { ...this.policy } });
+    return this.context();
+  }
+
+  /** Changes the user's password on the server, then keeps the new one with the registration. */
+  async changePassword(args: unknown[]): Promise<LogonPair> {
+    const newPassword = textArgument(args[0], "The new password");
+    const store = this.vault();
+    const context = store.context();
+    const registrationContext = context.registrationContext;
+    if (!registrationContext || !context.applicationConnectionId) throw pluginError(PluginCode.invalidState, "The data vault holds no server registration");
+    await changeServerPassword(
+      { registrationContext, applicationId: this.applicationId ?? "", applicationConnectionId: context.applicationConnectionId, newPassword },
+      this.settings.transport,
+    );
+    await store.setContext({ ...context, registrationContext: { ...registrationContext, password: newPassword } });
+    return this.context();
+  }
+
+  /** The credential-sharing app takes the passcode; this core keeps only that it has one. */
+  setSSOPasscode(args: unknown[]): LogonPair {
+    this.askedForSharing();
+    if (typeof args[0] !== "string" || args[0] === "") {
+      throw logonError(LOGON_CORE_DOMAIN, LogonCoreCode.ssoPasscodeRefused, "The single sign-on passcode is not valid");
+    }
+    return this.rememberSharing("availableValidSSOPin");
+  }
+
+  skipCredentialSharing(): LogonPair {
+    this.askedForSharing();
+    return this.rememberSharing("skipped");
+  }
+
   async unlock(args: unknown[]): Promise<LogonPair> {
     await this.vault().unlock(passcodeArgument(args[0], "The passcode"));
     return this.context();
@@ -176,12 +230,14 @@ export class LogonCore {
   async deleteRegistration(): Promise<LogonPair> {
     await this.vault().delete();
     this.pending = null;
+    this.forgetSharing();
     return this.pair({});
   }
 
   /** Wipes the registration, the vault and the keychain, then starts the app again. */
   async reset(): Promise<void> {
     this.pending = null;
+    this.forgetSharing();
     this.settings.keychain.clear();
     try {
       await this.store?.delete();
@@ -224,6 +280,31 @@ export class LogonCore {
 
   async storeCredential(args: unknown[]): Promise<void> {
     await this.settings.keychain.set(textArgument(args[0], "The keychain key"), args[1]);
+  }
+
+  /** Where the user's choice about the credential-sharing app outlives the page, apart from the app's own storage. */
+  private get sharingName(): string {
+    return `shell.logonCore.${this.applicationId ?? ""}.credentialSharing`;
+  }
+
+  private credentialSharing(): CredentialSharingState {
+    const chosen = this.applicationId === null ? null : this.settings.storage.getItem(this.sharingName);
+    if (chosen === "availableValidSSOPin" || chosen === "skipped") return chosen;
+    return this.settings.credentialSharing ?? "notAvailable";
+  }
+
+  private askedForSharing(): void {
+    this.vault();
+    if (!SHARING_ASKS.has(this.credentialSharing())) throw pluginError(PluginCode.invalidState, "No credential-sharing app asks for a passcode");
+  }
+
+  private rememberSharing(chosen: "availableValidSSOPin" | "skipped"): LogonPair {
+    this.settings.storage.setItem(this.sharingName, chosen);
+    return this.context();
+  }
+
+  private forgetSharing(): void {
+    if (this.applicationId !== null) this.settings.storage.removeItem(this.sharingName);
   }
 
   private vault(): SecureStore {

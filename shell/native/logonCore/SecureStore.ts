@@ -142,13 +142,24 @@ export class SecureStore {
   }
 
   setObject(key: string, value: string): Promise<void> {
-    return this.exclusive(async () => {
+    return this.exclusive(() => {
       const session = this.openSession();
-      const record = this.present();
-      const content = { ...session.content, objects: { ...session.content.objects, [key]: value } };
-      this.vaults.write({ ...record, content: await encryptContent(session.dataKey, JSON.stringify(content), this.contentLabel) });
-      session.content = content;
+      return this.rewrite(session, { ...session.content, objects: { ...session.content.objects, [key]: value } });
     });
+  }
+
+  /** Keeps a changed logon context (a new back-end password) in the open vault. */
+  setContext(context: NativeLogonContext): Promise<void> {
+    return this.exclusive(() => {
+      const session = this.openSession();
+      return this.rewrite(session, { ...session.content, context });
+    });
+  }
+
+  private async rewrite(session: Session, content: VaultContent): Promise<void> {
+    const record = this.present();
+    this.vaults.write({ ...record, content: await encryptContent(session.dataKey, JSON.stringify(content), this.contentLabel) });
+    session.content = content;
   }
 
   private async erase(): Promise<void> {

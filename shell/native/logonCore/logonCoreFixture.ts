@@ -4,7 +4,7 @@ import { callNative } from "../../testSupport";
 import { memoryDeviceKeyStore, type DeviceKeyStore } from "../deviceKeyStore";
 import { KeychainStore } from "../keychainStore";
 import { MemoryStorage } from "../memoryStorage";
-import { LogonCore } from "./LogonCore";
+import { LogonCore, type LogonCoreSettings } from "./LogonCore";
 import { logonCoreService } from "./logonCoreService";
 import { policyFrom } from "./passcodePolicy";
 
@@ -41,7 +41,11 @@ export function answer(status: number, body: unknown = { d: { ApplicationConnect
 }
 
 /** A native logon core on the shell's registry, with an in-memory device and a scripted server. */
-export function coreFixture(server: (url: string) => Promise<Response> = async () => answer(201), policy: Partial<PasscodePolicy> = {}): CoreFixture {
+export function coreFixture(
+  server: (url: string, init: RequestInit) => Promise<Response> = async () => answer(201),
+  policy: Partial<PasscodePolicy> = {},
+  settings: Partial<LogonCoreSettings> = {},
+): CoreFixture {
   const reloadWaiters: Array<() => void> = [];
   const fixture: CoreFixture = {
     storage: new MemoryStorage(),
@@ -61,7 +65,7 @@ export function coreFixture(server: (url: string) => Promise<Response> = async (
         transport: {
           fetch: async (url, init) => {
             fixture.requests.push({ url: String(url), init: init ?? {} });
-            return server(String(url));
+            return server(String(url), init ?? {});
           },
           timeoutMs: 1000,
         },
@@ -73,6 +77,7 @@ export function coreFixture(server: (url: string) => Promise<Response> = async (
           for (const settle of reloadWaiters.splice(0)) settle();
         },
         deviceType: () => "Android",
+        ...settings,
       });
     },
     call: (action, ...args) => callNative(LOGON_CORE_SERVICE, action, args),

@@ -4,12 +4,9 @@ import { promiseAction } from "../promiseAction";
 import { SerialQueue } from "../serialQueue";
 import type { LogonCore } from "./LogonCore";
 
-/** Actions of other logon modes (passcode manager, multi-user, providers, device management). */
+/** Actions of other logon modes (multi-user, providers, device management). */
 const NOT_SUPPORTED = [
-  "initWithSecureStoreId",
   "initWithLocalStorage",
-  "createSecureStore",
-  "changePassword",
   "cancelRegistration",
   "setUserCreationPolicy",
   "isRegistered",
@@ -31,8 +28,6 @@ const NOT_SUPPORTED = [
   "removeDeviceUser",
   "removeAllDeviceUsers",
   "loadStartPage",
-  "setSSOPasscode",
-  "skipRadoroRor",
   "setRadaviCredential",
   "scanFingerprint",
   "getPasscodeWithTouchID",
@@ -58,6 +53,11 @@ export function logonCoreService(core: LogonCore): PluginImplementation {
 
   const actions: PluginImplementation = {
     initWithApplicationId: queued((args) => core.init(args)),
+    initWithSecureStoreId: queued((args) => core.init(args, true)),
+    createSecureStore: queued((args) => core.createSecureStore(args)),
+    changePassword: queued((args) => core.changePassword(args)),
+    setSSOPasscode: queued((args) => core.setSSOPasscode(args)),
+    skipRadoroRor: queued(() => core.skipCredentialSharing()),
     getState: queued(() => core.state()),
     getContext: queued(() => core.context()),
     registerWithContext: queued((args) => core.register(args)),

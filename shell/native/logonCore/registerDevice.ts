@@ -2,6 +2,9 @@ import { LOGON_CORE_DOMAIN, LogonCoreCode, logonError, type LogonDomainError } f
 import { basicAuthorization } from "../basicAuth";
 import { isOn } from "./passcodePolicy";
 import { portPart } from "./portPart";
+import { sendToServer, text, type RegistrationTransport } from "./serverRequest";
+
+export type { RegistrationTransport } from "./serverRequest";
 
 export interface RegistrationRequest {
   /** The registration fields as the screen sent them: serverHost, serverPort, https, resourcePath, user, password. */
@@ -14,11 +17,6 @@ export interface RegistrationRequest {
 export interface DeviceRegistration {
   applicationConnectionId: string;
   applicationEndpointURL: string;
-}
-
-export interface RegistrationTransport {
-  fetch: typeof fetch;
-  timeoutMs: number;
 }
 
 const REFUSALS: Record<number, string> = {
@@ -52,12 +50,8 @@ export function applicationBase(registration: Record<string, unknown>): URL {
   return base;
 }
 
-function withoutTrailingSlash(url: URL): string {
+export function withoutTrailingSlash(url: URL): string {
   return url.href.replace(/\/+$/, "");
-}
-
-function text(value: unknown): string {
-  return typeof value === "string" ? value : value === null || value === undefined ? "" : String(value);
 }
 
 async function connectionId(response: Response): Promise<string | undefined> {
@@ -75,23 +69,16 @@ export async function registerDevice(request: RegistrationRequest, transport: Re
   const base = withoutTrailingSlash(applicationBase(request.registrationContext));
   const application = encodeURIComponent(request.applicationId);
   const context = request.registrationContext;
-  let response: Response;
-  try {
-    response = await transport.fetch(`${base}/odata/applications/v1/${application}/Connections`, {
-      method: "POST",
-      headers: {
-        Accept: "application/json",
-        "Content-Type": "application/json",
-        Authorization: basicAuthorization(text(context.user), text(context.password)),
-      },
-      body: JSON.stringify({ DeviceType: request.deviceType }),
-      credentials: "omit",
-      cache: "no-store",
-      signal: AbortSignal.timeout(transport.timeoutMs),
-    });
-  } catch {
-    throw logonError(LOGON_CORE_DOMAIN, LogonCoreCode.unreachable, "The server could not be reached");
-  }
+  const init: RequestInit = {
+    method: "POST",
+    headers: {
+      Accept: "application/json",
+      "Content-Type": "application/json",
+      Authorization: basicAuthorization(text(context.user), text(context.password)),
+    },
+    body: JSON.stringify({ DeviceType: request.deviceType }),
+  };
+  const response = await sendToServer(`${base}/odata/applications/v1/${application}/Connections`, init, transport);
   const status = String(response.status);
   if (!response.ok) throw logonError(LOGON_CORE_DOMAIN, status, REFUSALS[response.status] ?? `The server refused the registration (HTTP ${status})`);
   const id = await connectionId(response);

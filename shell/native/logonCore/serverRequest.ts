@@ -1,0 +1,24 @@
+import { LOGON_CORE_DOMAIN, LogonCoreCode, logonError } from "../../plugins/logonCore";
+
+export interface RegistrationTransport {
+  fetch: typeof fetch;
+  timeoutMs: number;
+}
+
+/**
+ * One request of the core to the server: no cookies and no cache of the web
+ * view, and an end after the time-out. No answer at all is the registration
+ * domain's unreachable error; every answer, a refusal too, goes back to the caller.
+ */
+export async function sendToServer(url: string, init: RequestInit, transport: RegistrationTransport): Promise<Response> {
+  try {
+    return await transport.fetch(url, { ...init, credentials: "omit", cache: "no-store", signal: AbortSignal.timeout(transport.timeoutMs) });
+  } catch {
+    throw logonError(LOGON_CORE_DOMAIN, LogonCoreCode.unreachable, "The server could not be reached");
+  }
+}
+
+/** A field of a registration record as text; absent is empty. */
+export function text(value: unknown): string {
+  return typeof value === "string" ? value : value === null || value === undefined ? "" : String(value);
+}
