@@ -46,9 +46,9 @@ describe("the passcode manager: a data vault without a server", () => {
     ["refused by the policy", { defaultAllowed: "false" }, "9"],
   ])("takes the default passcode when %s", async (_case, policy, refusal) => {
     const core = await passcodeManager(policy);
-    const result = await core.call("createSecureStore", JSON.stringify({ passcode: null, policyContext: policy }));
-    if (refusal) expect(result.error).toMatchObject({ errorDomain: SECURE_STORE_DOMAIN, errorCode: refusal });
-    else expect((result.value as Pair).state).toMatchObject({ secureStoreOpen: true, defaultPasscodeUsed: true });
+    const record = JSON.stringify({ passcode: null, policyContext: policy });
+    if (refusal) expect(await failure(core, "createSecureStore", record)).toMatchObject({ errorDomain: SECURE_STORE_DOMAIN, errorCode: refusal });
+    else expect(((await value(core, "createSecureStore", record)) as Pair).state).toMatchObject({ secureStoreOpen: true, defaultPasscodeUsed: true });
   });
 
   it("refuses a second vault", async () => {
