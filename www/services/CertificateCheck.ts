@@ -11,40 +11,9 @@ function checkURL(): string {
   return `${page.sslCheckBaseURL}?${Date.now()}`;
 }
 
-interface Waiting {
-  valid(): void;
-  failed(text: string): void;
-}
-
-/** The checks on their way, by server and fingerprint, with everyone who waits for each. */
-const checksInFlight = new Map<string, Waiting[]>();
-
-/**
- * Checks the server certificate against the primary pinned fingerprint. Checks asked for while one
- * of the same certificate is on its way wait for that one: its handshake is as fresh for them.
- * Once it has answered, the next check makes a handshake of its own.
- */
+/** Checks the server certificate against the primary pinned fingerprint. */
 export function checkServerCertificate(valid: () => void, failed: (text: string) => void): void {
-  const key = `${page.sslCheckBaseURL} ${page.sslCheckFingerprint}`;
-  const joined = checksInFlight.get(key);
-  if (joined) {
-    joined.push({ valid, failed });
-    return;
-  }
-  const waiting: Waiting[] = [{ valid, failed }];
-  checksInFlight.set(key, waiting);
-  const answer = (tell: (one: Waiting) => void) => {
-    checksInFlight.delete(key);
-    for (const one of waiting) {
-      try {
-        tell(one);
-      } catch (error) {
-        // One caller's fault must not keep the answer from the others.
-        console.error("A caller of the certificate check failed", error);
-      }
-    }
-  };
-  check(() => answer((one) => one.valid()), (text) => answer((one) => one.failed(text)), checkURL(), page.sslCheckFingerprint);
+  check(() => valid(), failed, checkURL(), page.sslCheckFingerprint);
 }
 
 /** The certificate box; closing it logs out. */

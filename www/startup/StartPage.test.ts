@@ -32,6 +32,11 @@ let startPage: StartPage;
 const published: string[] = [];
 const subscriptions: [string, string, BusHandler][] = [];
 
+/** The start-up checks: against both pinned fingerprints, unlike the checks of the requests. */
+function startupChecks() {
+  return checker.checks.filter((check) => check.fingerprints.length === 2);
+}
+
 function checkRequests(): FakeRequest[] {
   return server.requests.filter((r) => r.url.includes("check.html"));
 }
@@ -90,6 +95,7 @@ beforeEach(() => {
   Object.assign(page, {
     sslCheckBaseURL: "https://server.test/",
     connectionCheckURL: "https://server.test/check.html",
+    zavURL: "https://server.test/app/",
     hostname: "server.test",
     sslCheckFingerprint: "AA BB",
     sslCheckFingerprintAlt: "CC DD",
@@ -156,6 +162,14 @@ describe("start-up", () => {
     expect(page.applicationContext).toBe(CONTEXT);
     await settle();
     expect(checkRequests()[0]!.url).toMatch(/^https:\/\/server\.test\/check\.html\?_=\d+$/);
+    // Meanwhile the home screen's service descriptions are fetched, asynchronously, each after a check of its own.
+    const descriptions = () => server.requests.filter((r) => r.url.endsWith("$metadata"));
+    expect(descriptions()).toEqual([]);
+    for (const check of checker.checks.slice(1)) check.pass();
+    await settle();
+    expect(descriptions().map((r) => [r.url, r.async, r.headers.authorization])).toEqual(
+      ["authorisation", "information"].map((service) => [`https://server.test/app/nl.velmora.${service}/$metadata`, true, `Basic ${btoa("medewerker:welkom01")}`]),
+    );
     expect(page.shell).toBeNull();
     await answerCheck(200);
     expect(page.shell!.getId()).toBe("Shell");
@@ -257,7 +271,7 @@ describe("logout cycle", () => {
     for (let round = 1; round <= 3; round++) {
       await logout();
       expect(logon.locks).toBe(round);
-      expect(checker.checks).toHaveLength(round + 1);
+      expect(startupChecks()).toHaveLength(round + 1);
       answerLatestCheck("pass");
       await settle();
       expect(logon.inits).toHaveLength(round + 1);
