@@ -156,6 +156,56 @@ describe("list binding", () => {
     expect([...ids, "tplRow"].map((id) => core.byId(id))).toEqual([undefined, undefined, undefined, undefined]);
   });
 
+  describe("a change in one record", () => {
+    /** Rows whose text counts how often each record's binding was read. */
+    function counted(model: JSONModel, extra: object = {}) {
+      const reads: string[] = [];
+      const rows = new Rows({ items: { path: "/rows", template: new Row({ text: { path: "t", formatter: (t: string) => (reads.push(t), t) } }), ...extra } });
+      rows.setModel(model);
+      reads.length = 0;
+      return { rows, reads };
+    }
+
+    it.each([
+      ["its value", "/rows/1/t", "kiwi", ["kiwi"], ["pear", "kiwi", "plum"]],
+      ["the whole record", "/rows/1", { t: "kiwi" }, ["kiwi"], ["pear", "kiwi", "plum"]],
+    ])("at %s reaches that record's binding only, and the list still reports an update", (_case, path, value, reads, shown) => {
+      const model = fruit();
+      const { rows, reads: read } = counted(model);
+      rows.updates.length = 0;
+      model.setProperty(path, value);
+      expect(read).toEqual(reads);
+      expect(texts(rows)).toEqual(shown);
+      expect(rows.updates).toEqual(["Change"]);
+      rows.destroy();
+    });
+
+    it("reaches a binding of the whole list, and every binding on a refresh", () => {
+      const model = fruit();
+      const { rows, reads } = counted(model);
+      const count = new Row({ text: { path: "/rows", formatter: (list: { n: number }[]) => String(list.reduce((sum, row) => sum + row.n, 0)) } });
+      count.setModel(model);
+      model.setProperty("/rows/0/n", 10);
+      expect(count.getText()).toBe("13");
+      expect(reads).toEqual([]);
+      model.refresh();
+      expect(reads).toEqual(["pear", "apple", "plum"]);
+      rows.destroy();
+      count.destroy();
+    });
+
+    it.each([
+      ["a sorter", { sorter: new Sorter("n") }, ["pear", "apple", "plum"]],
+      ["a filter", { filters: [new Filter("n", "GT", 1)] }, ["plum"]],
+    ])("under %s that reads the changed value, orders and filters the list again", (_case, extra, shown) => {
+      const model = fruit();
+      const { rows } = counted(model, extra);
+      model.setProperty("/rows/0/n", 0.5);
+      expect(texts(rows)).toEqual(shown);
+      rows.destroy();
+    });
+  });
+
   it("binds relative to the parent's context", () => {
     const model = new JSONModel({ groups: [{ rows: [{ t: "x" }] }, { rows: [{ t: "y" }, { t: "z" }] }] });
     const rows = new Rows({ items: { path: "rows", template: new Row({ text: "{t}" }) } });

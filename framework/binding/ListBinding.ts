@@ -2,6 +2,7 @@ import type { Context, Model } from "@framework/model/Model";
 import type { Filter, Sorter } from "@framework/model/Filter";
 import type { Control } from "@framework/core/Control";
 import type { AggregationBindingInfo } from "./BindingInfo";
+import { pathSegments } from "@framework/model/PathListeners";
 import { sameContext } from "./PropertyBinding";
 
 export type FilterType = "Application" | "Control";
@@ -27,7 +28,9 @@ export class ListBinding {
   private contexts = new Map<string, Context>();
   private items = new Map<string, Item>();
   private counter = 0;
-  private readonly onChange = (): void => this.update("Change");
+  /** The absolute path of the list in the model it is listening to. */
+  private listened: string | undefined;
+  private readonly onChange = (changed: string): void => (this.insideRecord(changed) ? this.control.bindingUpdated(this.name, "Change") : this.update("Change"));
 
   constructor(
     private readonly control: Control,
@@ -44,11 +47,12 @@ export class ListBinding {
     const model = this.control.getModel(this.info.model);
     const context = this.info.path.startsWith("/") ? undefined : this.control.getBindingContext(this.info.model);
     if (model === this.model && sameContext(context, this.context) && (model || !this.items.size)) return;
-    this.model?.detachChange(this.onChange);
+    this.stopListening();
     this.model = model;
     this.context = context;
     this.contexts.clear();
-    model?.attachChange(this.onChange);
+    this.listened = model?.resolve(this.info.path, context);
+    if (this.listened !== undefined) model!.attachChange(this.onChange, this.listened);
     this.update("Context");
   }
 
@@ -112,9 +116,26 @@ export class ListBinding {
   }
 
   destroy(): void {
-    this.model?.detachChange(this.onChange);
+    this.stopListening();
     this.model = undefined;
     if (this.info.template && !this.info.templateShareable) this.info.template.destroy();
+  }
+
+  private stopListening(): void {
+    if (this.listened !== undefined) this.model?.detachChange(this.onChange, this.listened);
+    this.listened = undefined;
+  }
+
+  /**
+   * A change inside one record (below an entry of the list) leaves the entries and the records as
+   * they are: the items' own bindings follow it. Filters and sorters may read it, so then the list
+   * is read again.
+   */
+  private insideRecord(changed: string): boolean {
+    if (this.applicationFilters.length || this.controlFilters.length || this.sorters.length || this.listened === undefined) return false;
+    const list = pathSegments(this.listened);
+    const at = pathSegments(changed);
+    return at.length > list.length + 1 && list.every((segment, i) => at[i] === segment);
   }
 
   private entryPaths(model: Model): string[] {

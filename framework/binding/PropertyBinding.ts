@@ -35,7 +35,7 @@ export class PropertyBinding {
     this.detach();
     this.resolved = next;
     this.evaluated = false;
-    if (this.mode() !== "OneTime") for (const model of this.models()) model.attachChange(this.onChange);
+    if (this.mode() !== "OneTime") for (const [model, path] of this.listened()) model.attachChange(this.onChange, path);
     this.evaluate();
   }
 
@@ -44,7 +44,6 @@ export class PropertyBinding {
     const resolved = this.resolved;
     if (!resolved.length || resolved.some((r) => !r.model)) return;
     const formatter = this.info.formatter;
-    // Every change of a model reaches every binding on it; the common single plain path stays cheap.
     const single = resolved.length === 1 && !formatter;
     const values = single ? [] : resolved.map((r) => r.model!.getProperty(r.part.path, r.context));
     const value = single ? resolved[0]!.model!.getProperty(resolved[0]!.part.path, resolved[0]!.context) : formatter ? formatter.apply(this.control, values) : values.join(" ");
@@ -84,12 +83,13 @@ export class PropertyBinding {
 
   /** Stops listening, for templates and destroyed controls. */
   detach(): void {
-    for (const model of this.models()) model.detachChange(this.onChange);
+    for (const [model, path] of this.listened()) model.detachChange(this.onChange, path);
     this.resolved = [];
   }
 
-  private models(): Set<Model> {
-    return new Set(this.resolved.flatMap((r) => (r.model ? [r.model] : [])));
+  /** Each model with the absolute path of each part read from it: only changes there concern the binding. */
+  private listened(): Array<[Model, string]> {
+    return this.resolved.flatMap((r) => (r.model ? [[r.model, r.model.resolve(r.part.path, r.context)] as [Model, string]] : []));
   }
 }
 

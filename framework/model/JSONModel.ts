@@ -39,7 +39,7 @@ export class JSONModel extends Model {
     const parent = this.getProperty(`/${names.join("/")}`);
     if (parent === null || typeof parent !== "object") return false;
     (parent as Record<string, unknown>)[last] = value;
-    this.fireChange();
+    this.fireChange(`/${[...names, last].join("/")}`);
     return true;
   }
 

@@ -1,9 +1,14 @@
+import { PathListeners, type ChangeListener } from "./PathListeners";
+
+export type { ChangeListener } from "./PathListeners";
+
 /**
  * What every model offers to bindings: values by path, optional write-back,
  * and a change notification. Paths are "/a/b" (absolute) or "b" (relative to a context).
  */
 export abstract class Model {
-  private readonly changeListeners = new Set<() => void>();
+  private readonly changeListeners = new Set<ChangeListener>();
+  private readonly pathListeners = new PathListeners();
   private defaultBindingMode: "OneWay" | "TwoWay" | "OneTime" = "TwoWay";
   private sizeLimit = Infinity;
 
@@ -46,16 +51,25 @@ export abstract class Model {
     return new Context(this, path);
   }
 
-  attachChange(listener: () => void): void {
-    this.changeListeners.add(listener);
+  /**
+   * Hears every change, or with an absolute `path` only the changes that concern it: at the path,
+   * above it or below it. Bindings listen by path, so that one changed record reaches its own
+   * bindings and not those of every other record.
+   */
+  attachChange(listener: ChangeListener, path?: string): void {
+    if (path === undefined) this.changeListeners.add(listener);
+    else this.pathListeners.add(path, listener);
   }
 
-  detachChange(listener: () => void): void {
-    this.changeListeners.delete(listener);
+  detachChange(listener: ChangeListener, path?: string): void {
+    if (path === undefined) this.changeListeners.delete(listener);
+    else this.pathListeners.remove(path, listener);
   }
 
-  protected fireChange(): void {
-    for (const listener of [...this.changeListeners]) listener();
+  /** Tells the listeners that the value at the absolute `path` changed; without one, that anything may have. */
+  protected fireChange(path = "/"): void {
+    const listeners = new Set([...this.changeListeners, ...this.pathListeners.concerned(path)]);
+    for (const listener of listeners) listener(path);
   }
 }
 
