@@ -2,7 +2,7 @@ import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { build } from "vite";
+import { build, minifySync } from "vite";
 import { buildPages } from "../e2e/support/harness";
 import { launchChromium } from "../e2e/support/browser";
 import { startHost } from "../dev/host";
@@ -17,7 +17,11 @@ function modules(dir: string): string[] {
   });
 }
 
-/** Every module of the framework in one minified bundle (with lit-html), gzipped. */
+/**
+ * Every module of the framework in one bundle (with lit-html), minified as the app's build minifies
+ * its chunks, gzipped. Vite's library mode keeps the whitespace of an ES bundle, so the bundle is
+ * minified with the same minifier once it is built.
+ */
 export async function frameworkSize(): Promise<{ js: { raw: number; gzip: number }; css: { raw: number; gzip: number } }> {
   const dir = mkdtempSync(join(tmpdir(), "velmora-fw-"));
   const entry = join(dir, "entry.ts");
@@ -27,7 +31,7 @@ export async function frameworkSize(): Promise<{ js: { raw: number; gzip: number
     logLevel: "silent",
     build: { outDir: join(dir, "out"), lib: { entry, formats: ["es"], fileName: "framework" }, minify: true },
   });
-  const js = readFileSync(join(dir, "out", "framework.js"));
+  const js = Buffer.from(minifySync("framework.js", readFileSync(join(dir, "out", "framework.js"), "utf8"), { compress: true, mangle: true }).code);
   const css = readFileSync(join(repo, "framework/style/base.css"));
   return {
     js: { raw: js.length, gzip: gzipSync(js, { level: 9 }).length },
