@@ -12,9 +12,14 @@ export const LEAVE_PIN = "12345";
 /** A request body that the page sent to "LeaveRequestCollection". */
 export type LeaveBody = Record<string, unknown>;
 
-/** A control of the app by its id inside its view (the part after "--"). */
+/** A control of the new-request form by its id inside its view (the part after "--"). */
 export function control(page: Page, localId: string): Locator {
-  return page.locator(`[id$="--${localId}"]`);
+  return page.locator(`.leaveMainPage [id$="--${localId}"]`);
+}
+
+/** An item of the leave master page, by the route it opens. */
+export function menuItem(page: Page, route: string): Locator {
+  return page.locator(`.leaveMenu [id$="--${route}"]`);
 }
 
 /** The open dialog with this name (its title). */
@@ -42,15 +47,13 @@ export async function openLeaveDevice(now: string, options: HostOptions = {}): P
 /** The home screen's leave tile leads to the area's master page. */
 export async function openLeaveArea(page: Page): Promise<void> {
   await page.locator('li[id="leavelaunch"]').click();
-  await control(page, "leave-main").waitFor();
+  await menuItem(page, "leave-main").waitFor();
 }
 
-/** From the master page to an empty new-request form, its leave types read. */
+/** From the master page to the new-request form; the leave types are read on the first visit only. */
 export async function openNewRequest(page: Page): Promise<void> {
-  const types = page.waitForResponse((response) => response.url().includes("AbsenceTypeCollection?"));
-  await control(page, "leave-main").click();
+  await menuItem(page, "leave-main").click();
   await control(page, "leaveType").waitFor();
-  await types;
 }
 
 /** Chooses a leave type in the type dialog. */

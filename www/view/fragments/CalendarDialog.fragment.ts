@@ -26,6 +26,7 @@ const LEGEND: [type: string, key: string][] = [
 export const CalendarDialogFragment: FragmentDefinition<CalendarDialogOwner> = {
   createContent: (controller, createId) =>
     new Dialog(createId("calendarDialog"), {
+      contentWidth: "min(86vw, 400px)",
       customHeader: new Bar(createId("calendarDialogHeader"), { contentMiddle: [new Title(createId("calendarDialogTitle"), { level: "H2" })] }),
       content: [
         new VBox(createId("calendarDialogContent"), {
@@ -38,5 +39,7 @@ export const CalendarDialogFragment: FragmentDefinition<CalendarDialogOwner> = {
         }),
       ],
       endButton: new Button(createId("calendarDialogClose"), { text: "{i18n>close}", press: [controller.onDialogClose, controller] }),
-    }).addStyleClass("leaveCalendarDialog"),
+    })
+      .addStyleClass("green")
+      .addStyleClass("leaveCalendarDialog"),
 };
