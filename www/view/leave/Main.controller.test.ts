@@ -3,11 +3,13 @@ import type { Button } from "@framework/controls/Button";
 import type { Calendar } from "@framework/controls/Calendar";
 import type { Input } from "@framework/controls/Input";
 import type { Text } from "@framework/controls/Text";
+import type { Control } from "@framework/core/Control";
 import { core } from "@framework/core/Core";
 import { mount, unmountAll } from "@framework/core/testing/mount";
 import { setDevice } from "@framework/device/Device";
 import type { ODataModel } from "@framework/model/ODataModel";
 import { View, registerViews } from "@framework/mvc/View";
+import type { Dialog } from "@framework/popup/Dialog";
 import type { Router } from "@framework/routing/Router";
 import { fireEvent, resetBridge, setDefaultBackAction } from "@shell/bridge";
 import { CalendarTools } from "../../hcm/emp/absenzio/utils/CalendarTools";
@@ -53,7 +55,7 @@ function record<A extends unknown[]>(list: Call<A>[]) {
   };
 }
 
-const byId = <T,>(local: string) => view.byId(local) as T;
+const byId = <T extends Control = Control>(local: string) => view.byId<T>(local)!;
 const text = (local: string) => byId<Text>(local).getText();
 const hoursField = () => byId<Input>("numHours");
 const send = () => byId<Button>("submit");
@@ -124,8 +126,8 @@ function show(): void {
   core.applyChanges();
 }
 
-function messageBoxes() {
-  return openDialogs().filter((dialog) => dialog.getId().startsWith("__messagebox"));
+function messageBoxes(): Dialog[] {
+  return openDialogs().filter((dialog) => dialog.getId().startsWith("__messagebox")) as Dialog[];
 }
 
 beforeAll(() => {
@@ -334,7 +336,7 @@ describe("the confirmation", () => {
     const [box] = messageBoxes();
     expect(boxText(box!)).toBe("Vul bij aantal uur een geldige waarde in");
     expect(hoursField().getValue()).toBe("");
-    expect(core.byId("main--confirm--confirmCreateLeaveDialog")?.isOpen?.() ?? false).toBe(false);
+    expect(core.byId<Dialog>("main--confirm--confirmCreateLeaveDialog")?.isOpen() ?? false).toBe(false);
   });
 
   it("neither checks nor confirms hours that run past midnight", async () => {
