@@ -97,7 +97,7 @@ describe("the form host", () => {
 
   it("keeps the band and title when a view does not exist", () => {
     page().show("enterRegistrationInfo", unlockContext());
-    expect(() => page().show("enterSSOPasscode", unlockContext())).toThrow();
+    expect(() => page().show("SCR_SSOPIN_CHANGE", unlockContext())).toThrow();
     page().render();
     expect(document.getElementById("enterRegistrationInfo")).toBeNull();
     expect(document.querySelector(".logonHeaderTitleMain")).not.toBeNull();

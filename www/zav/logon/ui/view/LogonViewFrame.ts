@@ -32,9 +32,21 @@ export interface FrameSettings {
   /** The view's own column ("setPasscodeScreen", ...). */
   contentId: string;
   footerId: "panel_hbox" | "panel_footer_hbox";
+  /** Shows the footer whatever the setting `hideLogoCopyright` says. */
+  footerAlwaysShown?: boolean;
+  /** The footer's logo and texts sit at its top rather than in its middle. */
+  footerItemsAtTop?: boolean;
+  /** The page-content box's id, "vbox_content" unless the view names another. */
+  pageContentId?: string;
+  /** The view remembers the window's height for the views after it, as seen before a keyboard opened. */
+  remembersHeight?: boolean;
+  /** A step of the view's own after the frame's resize step, with the new width. */
+  onResize?: (width: number) => void;
   content: Control[];
   /** Attributes that the view's form elements carry besides the frame's own (the PIN views' keypad hints). */
   inputAttributes?: Record<string, string>;
+  /** A view without text entry leaves its form elements' attributes alone. */
+  withoutInputAttributes?: boolean;
   /** After each rendering of the outer box: the view's focus rule. */
   afterOuterRendering?: () => void;
   /** After each rendering of the whole view, after the height rule. */
@@ -57,14 +69,15 @@ function footerTexts(data: ScreenContext): [string, string] {
   return [String(messages[0] ?? ""), String(messages[1] ?? "")];
 }
 
-function buildFooter(id: string, data: ScreenContext): HBox {
+function buildFooter(settings: FrameSettings): HBox {
+  const { data } = settings;
   const logo = custom(data).copyrightLogo;
   const [first, second] = footerTexts(data);
-  return new HBox(id, {
+  return new HBox(settings.footerId, {
     width: "90%",
     justifyContent: "SpaceBetween",
-    alignItems: "Center",
-    visible: !isTextTrue(custom(data).hideLogoCopyright),
+    alignItems: settings.footerItemsAtTop ? "Start" : "Center",
+    visible: settings.footerAlwaysShown === true || !isTextTrue(custom(data).hideLogoCopyright),
     items: [
       new Image("logo", { src: typeof logo === "string" && logo ? logo : DEFAULT_FOOTER_LOGO, height: "40px" }),
       new VBox("copyright_texts", { alignItems: "End", items: [new Text("copyright1", { text: first }), new Text("copyright2", { text: second })] }),
@@ -102,42 +115,54 @@ function applyHeightRule(view: View): void {
   if (target && target > drawn) view.setProperty("height", `${target}px`);
 }
 
-function onResize(view: View, outer: VBox, content: VBox): void {
+/** A view drawn while no keyboard is open sees the whole window, and keeps its height for the views after it. */
+function rememberHeight(view: View): void {
+  const drawn = view.getDomRef()?.offsetHeight ?? 0;
+  if (!window.innerHeight || window.innerHeight <= drawn) return;
+  view.setProperty("height", `${window.innerHeight}px`);
+  sharedIab().heightWithoutKeyboard = window.innerHeight;
+}
+
+function onResize(settings: FrameSettings, outer: VBox, content: VBox): void {
+  const { view } = settings;
   const width = outer.getDomRef()?.offsetWidth || window.innerWidth;
   if (width) content.setWidth(`${displayWidth(width)}px`);
   view.setProperty("height", "");
   core.applyChanges();
   const drawn = view.getDomRef()?.offsetHeight ?? 0;
   if (window.innerHeight && window.innerHeight > drawn) view.setProperty("height", `${window.innerHeight}px`);
+  settings.onResize?.(width);
 }
 
 export function buildFrame(settings: FrameSettings): VBox {
-  const { view, controller, data } = settings;
+  const { view, controller } = settings;
   const content = new VBox(settings.contentId, { items: settings.content, alignItems: "Stretch" }).addStyleClass("logonContent");
   if (window.innerWidth) content.setWidth(`${displayWidth(window.innerWidth)}px`);
-  const pageContent = new VBox("vbox_content", { alignItems: "Center", justifyContent: "Start", width: "100%", items: [content] });
+  const pageContent = new VBox(settings.pageContentId ?? "vbox_content", { alignItems: "Center", justifyContent: "Start", width: "100%", items: [content] });
   const outer = new VBox("vbox_outer", {
     alignItems: "Center",
     justifyContent: "SpaceBetween",
     fitContainer: true,
-    items: [pageContent, buildFooter(settings.footerId, data)],
+    items: [pageContent, buildFooter(settings)],
   }).addStyleClass("logonOuter");
-  const attributes = { ...INPUT_ATTRIBUTES, ...settings.inputAttributes };
+  const attributes = settings.withoutInputAttributes ? {} : { ...INPUT_ATTRIBUTES, ...settings.inputAttributes };
   outer.addEventDelegate({
     onAfterRendering: () => {
       setAttributes(outer.getDomRef(), attributes);
       settings.afterOuterRendering?.();
     },
   });
-  keepInputAttributes(outer, attributes);
-  const resize = (): void => onResize(view, outer, content);
+  if (!settings.withoutInputAttributes) keepInputAttributes(outer, attributes);
+  const resize = (): void => onResize(settings, outer, content);
   device.resize.attachHandler(resize);
   controller.onDestroy(() => device.resize.detachHandler(resize));
   // The view's natural height is measured before the height rule sets one.
   view.setProperty("height", "");
+  if (settings.remembersHeight) sharedIab().heightWithoutKeyboard = null;
   view.addEventDelegate({
     onAfterRendering: () => {
-      applyHeightRule(view);
+      if (settings.remembersHeight) rememberHeight(view);
+      else applyHeightRule(view);
       settings.afterViewRendering?.();
     },
   });
@@ -152,6 +177,8 @@ export type ViewFrame = Omit<FrameSettings, "view" | "controller" | "data">;
 export interface LogonViewParts<S> {
   /** Views whose controls can exist twice take ids from the page-wide counter. */
   takesIds: boolean;
+  /** The record the view edits and sends; the screen's context itself unless the view makes its own. */
+  data?(context: ScreenContext): ScreenContext;
   /** Gives the fields the view shows a value where the data has none. */
   prepare(data: ScreenContext): void;
   build(data: ScreenContext): S;
@@ -169,7 +196,8 @@ export function defineLogonView<S>(parts: LogonViewParts<S>): ViewDefinition<Log
     controller: LogonViewController,
     createContent(view, controller) {
       if (parts.takesIds) startIdIterator();
-      const data = sharedIab().context ?? {};
+      const context = sharedIab().context ?? {};
+      const data = parts.data ? parts.data(context) : context;
       parts.prepare(data);
       core.setModel(new JSONModel(data));
       const screen = parts.build(data);

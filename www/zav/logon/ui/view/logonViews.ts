@@ -1,9 +1,18 @@
 /** The script views of the logon page, by the module name the form host builds: "view." and the view name. */
 import { registerViews } from "@framework/mvc/View";
+import { askUsageCollectionPermissionView } from "./askUsageCollectionPermission";
 import { changePasscodeView } from "./changePasscode";
+import { changePasswordView } from "./changePassword";
+import { chooseDemoModeView } from "./chooseDemoMode";
+import { enterEmailView } from "./enterEmail";
 import { enterPasscodeView } from "./enterPasscode";
+import { enterRadaviUsernamePasswordView } from "./enterRadaviUsernamePassword";
 import { enterRegistrationInfoView } from "./enterRegistrationInfo";
+import { enterRoredConfigurationView } from "./enterRoredConfiguration";
+import { enterSSOPasscodeView } from "./enterSSOPasscode";
+import { enterUsernamePasswordView } from "./enterUsernamePassword";
 import { setPasscodeView } from "./setPasscode";
+import { showRegistrationInfoView } from "./showRegistrationInfo";
 
 export function registerLogonViews(): void {
   registerViews({
@@ -11,5 +20,14 @@ export function registerLogonViews(): void {
     "view.enterPasscode": enterPasscodeView,
     "view.enterRegistrationInfo": enterRegistrationInfoView,
     "view.changePasscode": changePasscodeView,
+    "view.enterSSOPasscode": enterSSOPasscodeView,
+    "view.askUsageCollectionPermission": askUsageCollectionPermissionView,
+    "view.changePassword": changePasswordView,
+    "view.chooseDemoMode": chooseDemoModeView,
+    "view.enterRadaviUsernamePassword": enterRadaviUsernamePasswordView,
+    "view.enterEmail": enterEmailView,
+    "view.enterRoredConfiguration": enterRoredConfigurationView,
+    "view.enterUsernamePassword": enterUsernamePasswordView,
+    "view.showRegistrationInfo": showRegistrationInfoView,
   });
 }
