@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   addEventListener,
   exec,
@@ -16,9 +16,15 @@ import {
   type Action,
 } from "./bridge";
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+/** Runs every timer the bridge and the implementations set, however late they are set, with the answers they queue. */
+const settle = () => vi.runAllTimersAsync();
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
 
 afterEach(() => {
+  vi.useRealTimers();
   resetBridge();
   unregisterService("Test");
   setDevice({ platform: "Android", version: "14" });
