@@ -181,6 +181,7 @@ onOwnDevice("a fresh device on the main road", {}, (road) => {
   it.sequential("logs out from the menu: the vault locks, only the PIN opens it, and home reloads its authorisations with the same tiles once", async ({ expect }) => {
     const { page, hostLog } = road();
     const tiles = await tileIds(page);
+    const tileBeforeLogout = await page.locator(TILE).first().elementHandle();
     const authorisationReads = serverRequests(hostLog, "AuthorisationCollection").length;
 
     await page.getByRole("button", { name: "Menu" }).click();
@@ -209,7 +210,9 @@ onOwnDevice("a fresh device on the main road", {}, (road) => {
     await homeScreen(page);
     expect(await appContentShown(page)).toBe(true);
     await expect.poll(() => serverRequests(hostLog, "AuthorisationCollection").length).toBe(authorisationReads + 1);
-    expect(await tileIds(page)).toEqual(tiles);
+    // The answer empties the tile area, and the tiles come back once the tile configuration is read.
+    await page.waitForFunction((tile) => !tile?.isConnected, tileBeforeLogout);
+    await expect.poll(() => tileIds(page)).toEqual(tiles);
     expect(await page.locator("#Shell").count()).toBe(1);
     // One logout, one refresh.
     expect(serverRequests(hostLog, "AuthorisationCollection")).toHaveLength(authorisationReads + 1);
