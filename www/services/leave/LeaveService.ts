@@ -3,11 +3,17 @@ import type { ODataModel } from "@framework/model/ODataModel";
 import type { UrlParameters } from "@framework/model/odataQuery";
 import { page } from "../../startup/page";
 import { checkSSLCertificate } from "../CertificateCheck";
-import { serviceCredentials } from "../ServiceCredentials";
+import { serviceCredentials, type ServiceCredentials } from "../ServiceCredentials";
 import { serviceModel } from "../serviceModel";
 import { readAfterCheck, type ReadSuccess } from "../serviceReads";
 
 let model: ODataModel | undefined;
+/** What the model was built with; a later logon may bring another registration or password. */
+let builtWith: ServiceCredentials | undefined;
+
+function sameCredentials(a: ServiceCredentials | undefined, b: ServiceCredentials): boolean {
+  return !!a && a.connectionId === b.connectionId && a.user === b.user && a.password === b.password;
+}
 
 /**
  * The leave service's model. The leave master page builds it once, from the logon context of that
@@ -15,8 +21,22 @@ let model: ODataModel | undefined;
  */
 export const LeaveService = {
   initModel(): void {
-    model = serviceModel(`${page.zavURL}nl.velmora.leave/`, serviceCredentials(), {
+    builtWith = serviceCredentials();
+    model = serviceModel(`${page.zavURL}nl.velmora.leave/`, builtWith, {
       headers: { "X-Requested-With": "X", "Accept-Language": "nl-NL" },
+    });
+  },
+
+  /**
+   * After a new logon: the model keeps its credentials, unless the logon brought others (a new
+   * registration, a changed password), which the old model would send in vain until the page
+   * reloads. A new model is built only after a certificate check, since building it sends them.
+   */
+  takeLatestCredentials(rebuilt: () => void): void {
+    if (!model || sameCredentials(builtWith, serviceCredentials())) return;
+    checkSSLCertificate(() => {
+      this.initModel();
+      rebuilt();
     });
   },
 

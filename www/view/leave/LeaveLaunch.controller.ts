@@ -54,6 +54,7 @@ export class LeaveLaunchController extends BackButtonScreen {
     SplitScreenEvents.onEnableBack("leave", this.takeBack, this);
     SplitScreenEvents.onDisableBack("leave", this.releaseBack, this);
     this.router?.attachRouteMatched(this.onRouteMatched, this);
+    core.getEventBus().subscribe("app", "refresh", this.onRefresh, this);
   }
 
   /**
@@ -76,6 +77,7 @@ export class LeaveLaunchController extends BackButtonScreen {
     SplitScreenEvents.offEnableBack("leave", this.takeBack, this);
     SplitScreenEvents.offDisableBack("leave", this.releaseBack, this);
     this.router?.detachRouteMatched(this.onRouteMatched, this);
+    core.getEventBus().unsubscribe("app", "refresh", this.onRefresh, this);
     this.confirmLogoutDialog?.destroy();
     this.helpDialog?.destroy();
   }
@@ -132,6 +134,14 @@ export class LeaveLaunchController extends BackButtonScreen {
   onDialogCloseButton(): void {
     this.helpDialog?.close();
   }
+
+  /** A renewed logon with other credentials: the leave screens go on with a model that carries them. */
+  private readonly onRefresh = (): void => {
+    LeaveService.takeLatestCredentials(() => {
+      this.model = LeaveService.getModel();
+      if (this.model && this.bundle) DataManager.init(this.model, this.bundle);
+    });
+  };
 
   /** Bound by no control of the view; nothing subscribes to what it publishes. */
   logout(): void {

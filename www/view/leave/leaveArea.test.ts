@@ -14,6 +14,7 @@ import { CalendarTools } from "../../hcm/emp/absenzio/utils/CalendarTools";
 import { DataManager } from "../../hcm/emp/absenzio/utils/DataManager";
 import { Formatters } from "../../hcm/emp/absenzio/utils/Formatters";
 import { LeaveService } from "../../services/leave/LeaveService";
+import { FakeCertificateChecker } from "../../services/testing/fakeCertificateChecker";
 import { page } from "../../startup/page";
 import { ContactManager } from "../../utils/ContactManager";
 import { SplitScreenEvents } from "../../utils/SplitScreenEvents";
@@ -156,6 +157,31 @@ describe("leave master page", () => {
     expect(question.isOpen()).toBe(false);
     expect(logout).toHaveBeenCalledOnce();
     core.getEventBus().unsubscribe("app", "logout", logout);
+  });
+
+  it("builds the model anew after a logon that brought another registration, and only then", async () => {
+    const checker = new FakeCertificateChecker().install();
+    const dataManager = vi.spyOn(DataManager, "init");
+    const logon = (connectionId: string) => {
+      page.applicationContext = { applicationConnectionId: connectionId, registrationContext: { user: "", password: "" } } as never;
+      core.getEventBus().publish("app", "refresh");
+    };
+    logon("first");
+    start(true);
+    router.navTo("leavelaunch");
+    const first = LeaveService.getModel();
+
+    logon("first");
+    expect(LeaveService.getModel()).toBe(first);
+    logon("second");
+    await flush();
+    // The new model waits for the server to show the pinned certificate.
+    expect(LeaveService.getModel()).toBe(first);
+    checker.checks[0]!.pass();
+    await vi.waitFor(() => expect(LeaveService.getModel()).not.toBe(first));
+    const second = LeaveService.getModel();
+    expect(dataManager).toHaveBeenLastCalledWith(second, expect.anything());
+    page.applicationContext = null;
   });
 
   it("shows the help dialog again after it was closed", () => {
