@@ -20,33 +20,6 @@ export function normalizeFingerprint(value: unknown): string {
   return typeof value === "string" ? value.replace(/[^0-9a-f]/gi, "").toUpperCase() : "";
 }
 
-/** The handshakes on their way, by checker and server. */
-const handshakes = new WeakMap<CertificateCheckerSettings, Map<string, Promise<string | null>>>();
-
-function serverOf(url: string): string {
-  try {
-    return new URL(url).host;
-  } catch {
-    return url;
-  }
-}
-
-/**
- * One handshake per server while it is on its way: checks asked for meanwhile take its answer, which
- * is as fresh for them. Once it has answered, the next check makes a handshake of its own.
- */
-function sharedHandshake(url: string, settings: CertificateCheckerSettings): Promise<string | null> {
-  const inFlight = handshakes.get(settings) ?? new Map<string, Promise<string | null>>();
-  handshakes.set(settings, inFlight);
-  const server = serverOf(url);
-  let handshake = inFlight.get(server);
-  if (!handshake) {
-    handshake = presentedFingerprint(url, settings).finally(() => inFlight.delete(server));
-    inFlight.set(server, handshake);
-  }
-  return handshake;
-}
-
 async function presentedFingerprint(url: string, settings: CertificateCheckerSettings): Promise<string | null> {
   const answer = new URL(CERTIFICATE_ANSWER_PATH, settings.origin);
   answer.searchParams.set("url", url);
@@ -76,7 +49,7 @@ export async function checkCertificate(args: unknown[], settings: CertificateChe
   const [url, ...pins] = args;
   const pinned = pins.slice(0, 2).map(normalizeFingerprint).filter(Boolean);
   if (typeof url !== "string" || pinned.length === 0) throw CONNECTION_NOT_SECURE;
-  const presented = await sharedHandshake(url, settings);
+  const presented = await presentedFingerprint(url, settings);
   if (!presented || !pinned.includes(presented)) throw CONNECTION_NOT_SECURE;
   return CONNECTION_SECURE;
 }

@@ -62,20 +62,6 @@ describe("certificate checker", () => {
     expect(await outcome(URL_TO_CHECK, PRESENTED)).toEqual({ ok: false, text });
   });
 
-  it("lets the checks of one server asked while its handshake is on its way share it, each against its own pins, and makes the next one afresh", async () => {
-    let answer = (_response: Response) => {};
-    const fetch = install(() => new Promise<Response>((resolve) => (answer = resolve)));
-    const checks = [outcome(`${URL_TO_CHECK}1`, PRESENTED), outcome(`${URL_TO_CHECK}2`, OTHER), outcome("https://localhost:8443/", OTHER, PRESENTED)];
-    await vi.waitFor(() => expect(fetch).toHaveBeenCalledOnce());
-    answer(json(200, { fingerprint: PRESENTED }));
-    expect((await Promise.all(checks)).map((result) => result.ok)).toEqual([true, false, true]);
-
-    const later = outcome(URL_TO_CHECK, PRESENTED);
-    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(2));
-    answer(json(502, { error: "CONNECTION_FAILED" }));
-    expect(await later).toEqual({ ok: false, text: "CONNECTION_FAILED" });
-  });
-
   it.each([
     ["no fingerprint", undefined, undefined],
     ["empty fingerprints", "", null],

@@ -11,9 +11,47 @@ function checkURL(): string {
   return `${page.sslCheckBaseURL}?${Date.now()}`;
 }
 
-/** Checks the server certificate against the primary pinned fingerprint. */
+interface Waiting {
+  valid(): void;
+  failed(text: string): void;
+}
+
+/** The check that the running script has started, by server and fingerprint, with everyone who waits for it. */
+const startedTogether = new Map<string, Waiting[]>();
+
+function tellAll(waiting: Waiting[], tell: (one: Waiting) => void): void {
+  for (const one of waiting) {
+    try {
+      tell(one);
+    } catch (error) {
+      // One caller's fault must not keep the answer from the others.
+      console.error("A caller of the certificate check failed", error);
+    }
+  }
+}
+
+/**
+ * Checks the server certificate against the primary pinned fingerprint. The checks that the page
+ * asks for together, in one run of its script (a screen's reads, say), share one handshake; a check
+ * asked later makes its own, so no answer is ever reused once it has come.
+ */
 export function checkServerCertificate(valid: () => void, failed: (text: string) => void): void {
-  check(() => valid(), failed, checkURL(), page.sslCheckFingerprint);
+  const key = `${page.sslCheckBaseURL} ${page.sslCheckFingerprint}`;
+  const joined = startedTogether.get(key);
+  if (joined) {
+    joined.push({ valid, failed });
+    return;
+  }
+  const waiting: Waiting[] = [{ valid, failed }];
+  startedTogether.set(key, waiting);
+  // The answers come through the bridge, always later than this.
+  queueMicrotask(() => startedTogether.delete(key));
+  check(
+    () => tellAll(waiting, (one) => one.valid()),
+    (text) => tellAll(waiting, (one) => one.failed(text)),
+    checkURL(),
+    page.sslCheckFingerprint,
+  );
 }
 
 /** The certificate box; closing it logs out. */
