@@ -1,9 +1,9 @@
 import { core } from "@framework/core/Core";
 import { device } from "@framework/device/Device";
 import { JSONModel } from "@framework/model/JSONModel";
-import { ResourceModel } from "@framework/model/ResourceModel";
+import { ResourceModel, type ResourceModelSettings } from "@framework/model/ResourceModel";
 import { UIComponent } from "@framework/mvc/UIComponent";
-import { View, registerViews } from "@framework/mvc/View";
+import { View, registerViews, viewRegistry } from "@framework/mvc/View";
 import type { RouteConfig, RoutingConfig } from "@framework/routing/RouteConfig";
 import "./services/registration/RegistrationService";
 import { NAV_CONTAINER_ID, ROOT_VIEW_ID } from "./utils/appRouter";
@@ -89,6 +89,10 @@ registerViews({
   "view.app.App": AppView,
 });
 
+function textSettings(): ResourceModelSettings {
+  return { bundleUrl: "i18n/messageBundle.properties", bundleLocale: "nl", supportedLocales: shippedLocales("i18n/messageBundle") };
+}
+
 function deviceData(): Record<string, unknown> {
   const touch = device.support.touch;
   const phone = device.system.phone;
@@ -109,9 +113,19 @@ export class Component extends UIComponent {
 
   view: View | undefined;
 
+  /**
+   * What the component needs the moment it is made, fetched while the page still waits for the
+   * server: its texts and the module of the home screen's view.
+   */
+  static prepare(): void {
+    ResourceModel.prefetch(textSettings());
+    const home = routing.routes.find((route) => route.pattern === "");
+    if (home) viewRegistry.peek(`${routing.config?.viewPath ?? "view"}.${home.view}`);
+  }
+
   override init(): void {
     super.init();
-    const i18n = new ResourceModel({ bundleUrl: "i18n/messageBundle.properties", bundleLocale: "nl", supportedLocales: shippedLocales("i18n/messageBundle") });
+    const i18n = new ResourceModel(textSettings());
     this.setModel(i18n, "i18n");
     core.setModel(i18n, "i18n");
     const deviceModel = new JSONModel(deviceData());

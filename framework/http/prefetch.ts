@@ -1,30 +1,32 @@
-import { sendXhr, type HttpResponse } from "@framework/http/Xhr";
+import { sendXhr, type HttpResponse } from "./Xhr";
 
-/** The service description's request exactly as a model sends it. */
-export interface MetadataRequest {
+/** A GET exactly as the synchronous load that will take its answer would send it. */
+export interface PrefetchRequest {
   url: string;
-  headers: Record<string, string>;
+  headers?: Record<string, string>;
   withCredentials?: boolean;
 }
 
-/** A description fetched ahead: its answer once it is there; nothing when no request left. */
+/** A request sent ahead: its answer once it is there; nothing when no answer came. */
 export interface Prefetched {
   answer: HttpResponse | undefined;
   /** Calls back once, with the answer or with nothing; at once when it has come already. */
   whenDone(done: (answer: HttpResponse | undefined) => void): void;
 }
 
-const fetched = new Map<string, Prefetched>();
+export type PrefetchGate = (pass: () => void, refuse: () => void) => void;
 
-/** The same service asked for with other credentials is another description: its token is theirs. */
-function keyOf(request: MetadataRequest): string {
-  const headers = Object.entries(request.headers).sort(([a], [b]) => (a < b ? -1 : 1));
+const sent = new Map<string, Prefetched>();
+
+/** The same address asked for with other headers (other credentials) is another answer. */
+function keyOf(request: PrefetchRequest): string {
+  const headers = Object.entries(request.headers ?? {}).sort(([a], [b]) => (a < b ? -1 : 1));
   return JSON.stringify([request.url, headers, request.withCredentials === true]);
 }
 
 function prefetched(): Prefetched & { finish(answer: HttpResponse | undefined): void } {
   let done = false;
-  let waiting: Array<(answer: HttpResponse | undefined) => void> = [];
+  const waiting: Array<(answer: HttpResponse | undefined) => void> = [];
   return {
     answer: undefined,
     whenDone(callback) {
@@ -34,23 +36,22 @@ function prefetched(): Prefetched & { finish(answer: HttpResponse | undefined): 
     finish(answer) {
       done = true;
       this.answer = answer;
-      const callbacks = waiting;
-      waiting = [];
-      for (const callback of callbacks) callback(answer);
+      for (const callback of waiting.splice(0)) callback(answer);
     },
   };
 }
 
 /**
- * Fetches a service description asynchronously, ahead of the model that will need it, once `gate`
- * lets it go (a refused gate sends nothing). The model built next with the same request takes it.
+ * Sends a GET asynchronously, ahead of a synchronous load that will need its answer, once `gate`
+ * lets it go (a refused gate sends nothing). The next `takePrefetched` of the same request gets it,
+ * so that the page need not wait for that load.
  */
-export function prefetchMetadata(request: MetadataRequest, gate: (pass: () => void, refuse: () => void) => void): void {
+export function prefetch(request: PrefetchRequest, gate: PrefetchGate = (pass) => pass()): void {
   const entry = prefetched();
   const key = keyOf(request);
-  fetched.set(key, entry);
+  sent.set(key, entry);
   const nothing = () => {
-    if (fetched.get(key) === entry) fetched.delete(key);
+    if (sent.get(key) === entry) sent.delete(key);
     entry.finish(undefined);
   };
   let answered = false;
@@ -63,10 +64,10 @@ export function prefetchMetadata(request: MetadataRequest, gate: (pass: () => vo
   gate(once(send), once(nothing));
 }
 
-/** Hands the description fetched ahead for this request to one model; later models fetch their own. */
-export function takePrefetchedMetadata(request: MetadataRequest): Prefetched | undefined {
+/** Hands the answer sent ahead for this request to one taker; later ones load their own. */
+export function takePrefetched(request: PrefetchRequest): Prefetched | undefined {
   const key = keyOf(request);
-  const entry = fetched.get(key);
-  fetched.delete(key);
+  const entry = sent.get(key);
+  sent.delete(key);
   return entry;
 }

@@ -5,7 +5,7 @@ import { Model, type Context } from "./Model";
 import { fromWire, toWire } from "./odataJson";
 import { odataLiteral } from "./odataLiteral";
 import { buildQuery, type QueryParts } from "./odataQuery";
-import { prefetchMetadata, takePrefetchedMetadata, type MetadataRequest, type Prefetched } from "./prefetchedMetadata";
+import { prefetch, takePrefetched, type PrefetchGate, type PrefetchRequest, type Prefetched } from "@framework/http/prefetch";
 
 export interface ODataModelSettings {
   serviceUrl: string;
@@ -86,7 +86,7 @@ function serviceRootOf(settings: ODataModelSettings): string {
 }
 
 /** The service description's request of a model with these settings. */
-function metadataRequest(settings: ODataModelSettings): MetadataRequest {
+function metadataRequest(settings: ODataModelSettings): PrefetchRequest {
   const headers: Record<string, string> = { ...modelHeaders(settings), Accept: "application/xml" };
   if (settings.tokenHandling !== false) headers["X-CSRF-Token"] = "Fetch";
   return { url: `${serviceRootOf(settings)}$metadata`, headers, withCredentials: settings.withCredentials };
@@ -119,8 +119,8 @@ export class ODataModel extends Model {
    * Fetches the service description of a model with these settings asynchronously, once `gate`
    * passes, so that the model built with them later finds it there instead of waiting for it.
    */
-  static prefetchMetadata(settings: ODataModelSettings, gate: (pass: () => void, refuse: () => void) => void): void {
-    prefetchMetadata(metadataRequest(settings), gate);
+  static prefetchMetadata(settings: ODataModelSettings, gate: PrefetchGate): void {
+    prefetch(metadataRequest(settings), gate);
   }
 
   constructor(settings: ODataModelSettings) {
@@ -129,7 +129,7 @@ export class ODataModel extends Model {
     this.serviceUrl = serviceRootOf(settings);
     this.countSupported = settings.countSupported ?? true;
     this.headers = modelHeaders(settings);
-    const ahead = takePrefetchedMetadata(metadataRequest(settings));
+    const ahead = takePrefetched(metadataRequest(settings));
     if (ahead?.answer) this.takeMetadata(ahead.answer);
     else this.ahead = ahead;
     this.open = !settings.beforeFirstRequest;

@@ -54,4 +54,17 @@ describe("resource bundles", () => {
     expect(formatMessage("{0} {1}", ["a"])).toBe("a {1}");
     expect(model.getProperty("onlyBase")).toBe("base");
   });
+
+  it("takes the files fetched ahead once they came, and loads only what has not come", () => {
+    const settings = { bundleUrl: "i18n/msg.properties", bundleLocale: "nl", supportedLocales: ["nl", ""] };
+    const answers = server.handler!;
+    server.handler = (request) => void (request.async || answers(request));
+    ResourceModel.prefetch(settings);
+    const [nl, base] = server.requests;
+    expect([nl, base].map((r) => [r!.url, r!.async])).toEqual([["i18n/msg_nl.properties", true], ["i18n/msg.properties", true]]);
+    answers(nl!);
+    const bundle = new ResourceModel(settings).getResourceBundle();
+    expect(server.requests.slice(2).map((r) => [r.url, r.async])).toEqual([["i18n/msg.properties", false]]);
+    expect([bundle.getText("onlyNl"), bundle.getText("onlyBase")]).toEqual(["alleen nl", "base"]);
+  });
 });

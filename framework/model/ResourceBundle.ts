@@ -1,5 +1,6 @@
 import { getProperties } from "properties-file";
-import { sendXhr } from "@framework/http/Xhr";
+import { prefetch, takePrefetched } from "@framework/http/prefetch";
+import { sendXhr, type HttpResponse } from "@framework/http/Xhr";
 
 /**
  * Texts of a Java .properties bundle in one locale, with the usual fallback: a key that
@@ -16,6 +17,11 @@ export class ResourceBundle {
    */
   static load(url: string, locale: string, supportedLocales?: readonly string[]): ResourceBundle {
     return new ResourceBundle(bundleUrls(url, locale, supportedLocales).flatMap(loadTable));
+  }
+
+  /** Fetches the files of the bundle asynchronously, so that a `load` after they came need not wait for them. */
+  static prefetch(url: string, locale: string, supportedLocales?: readonly string[]): void {
+    for (const file of bundleUrls(url, locale, supportedLocales)) prefetch({ url: file });
   }
 
   /** The text of a key with "{0}", "{1}", … filled in; a key without text yields the key. */
@@ -54,12 +60,17 @@ export function formatMessage(text: string, args: unknown[]): string {
   return text.replace(/\{(\d+)\}/g, (whole, index: string) => (Number(index) < args.length ? String(args[Number(index)]) : whole));
 }
 
+function tableOf(response: HttpResponse): Record<string, string>[] {
+  // Pages loaded from local files see status 0 with the file's content.
+  const found = (response.status >= 200 && response.status < 300) || (response.status === 0 && response.responseText !== "");
+  return found ? [getProperties(response.responseText)] : [];
+}
+
+/** The file as fetched ahead when it has come, else loaded now. */
 function loadTable(url: string): Record<string, string>[] {
+  const ahead = takePrefetched({ url })?.answer;
+  if (ahead) return tableOf(ahead);
   let table: Record<string, string>[] = [];
-  sendXhr({ method: "GET", url, async: false }, (response) => {
-    // Pages loaded from local files see status 0 with the file's content.
-    const found = (response.status >= 200 && response.status < 300) || (response.status === 0 && response.responseText !== "");
-    if (found) table = [getProperties(response.responseText)];
-  });
+  sendXhr({ method: "GET", url, async: false }, (response) => (table = tableOf(response)));
   return table;
 }

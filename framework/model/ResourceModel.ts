@@ -10,6 +10,10 @@ export interface ResourceModelSettings {
   supportedLocales?: readonly string[];
 }
 
+function localeOf(settings: ResourceModelSettings): string {
+  return settings.bundleLocale ?? core.getConfiguration().getLanguage();
+}
+
 /** Texts of a resource bundle for bindings such as "{i18n>key}"; read-only. */
 export class ResourceModel extends Model {
   private readonly bundle: ResourceBundle;
@@ -17,7 +21,12 @@ export class ResourceModel extends Model {
   constructor(settings: ResourceModelSettings) {
     super();
     this.setDefaultBindingMode("OneWay");
-    this.bundle = ResourceBundle.load(settings.bundleUrl, settings.bundleLocale ?? core.getConfiguration().getLanguage(), settings.supportedLocales);
+    this.bundle = ResourceBundle.load(settings.bundleUrl, localeOf(settings), settings.supportedLocales);
+  }
+
+  /** Fetches the bundle's files ahead of a model built later with the same settings, which then finds them there. */
+  static prefetch(settings: ResourceModelSettings): void {
+    ResourceBundle.prefetch(settings.bundleUrl, localeOf(settings), settings.supportedLocales);
   }
 
   getResourceBundle(): ResourceBundle {

@@ -30,6 +30,8 @@ export interface StartPageOptions {
   logon: LogonApi;
   /** The application component that the shell shows. */
   createComponent(): UIComponent;
+  /** Fetches what the component needs once it is made, while the page waits for the connection check. */
+  prepareComponent?(): void;
 }
 
 /** From now on the back button never leaves the app; each screen adds its own handler. */
@@ -181,10 +183,12 @@ export class StartPage {
   };
 
   /**
-   * The home screen builds the user and information models, whose descriptions would each hold
-   * the page for a round trip: they are fetched now, side by side with the connection check.
+   * What the home screen needs is fetched side by side with the connection check: the component's
+   * files, the first time, and the descriptions of the user and information models, which would
+   * otherwise each hold the page for a round trip when the home screen builds them.
    */
   private prepareHome(): void {
+    if (!page.shell) this.options.prepareComponent?.();
     UserService.prefetchDescription();
     InformationService.prefetchDescription();
   }
