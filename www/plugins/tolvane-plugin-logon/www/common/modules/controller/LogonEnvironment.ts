@@ -24,10 +24,19 @@ export interface MessageBundles {
 
 /** The operations of the HTTP proxy plug-in that the flows call. */
 export interface HttpProxy {
+  /** Every answer the server gives reaches `success`, whatever its status; `failure` means that no answer came. */
+  sendRequest: typeof httpProxyPlugin.sendRequest;
   copyCookiesToWebView(url: string, success: PluginSuccess, failure: PluginFailure): void;
   copyCookiesToNative(url: string, success: PluginSuccess, failure: PluginFailure): void;
   startInterception(success: PluginSuccess, failure: PluginFailure): void;
   stopInterception(success: PluginSuccess, failure: PluginFailure): void;
+}
+
+/** One command of a system message dialog: its label, what choosing it runs, and its position as id. */
+export interface DialogCommand {
+  label: string;
+  invoked: () => void;
+  id: number;
 }
 
 /** The Windows application object, whose event queue replaces document events there. */
@@ -42,6 +51,8 @@ export interface LogonEnvironment {
   messageBundles: MessageBundles;
   httpProxy: HttpProxy;
   windowsApplication(): WindowsApplication | undefined;
+  /** Windows' system message dialog with its commands; answers once it is shown. */
+  showSystemMessageDialog(message: string, commands: DialogCommand[]): Promise<unknown>;
   pageAddress(): string;
   reloadPage(): void;
   document(): Document;
@@ -55,6 +66,7 @@ function androidOnly(
 }
 
 const nativeHttpProxy: HttpProxy = {
+  sendRequest: (...args) => httpProxyPlugin.sendRequest(...args),
   copyCookiesToWebView: androidOnly(httpProxyPlugin.copyLogonCookiesToWebView),
   copyCookiesToNative: androidOnly(httpProxyPlugin.copyWebViewCookiesToNative),
   startInterception: (success, failure) => httpProxyPlugin.startInterception(success, failure),
@@ -65,11 +77,21 @@ const nativeMessageBundles: MessageBundles = {
   load: (folder, name, onLoaded, onError) => messageBundlePlugin.load(folder, name, onLoaded, onError),
 };
 
+/** The browser has no system dialog: its confirmation box runs the first command on OK and the second otherwise. */
+function confirmationDialog(message: string, commands: DialogCommand[]): Promise<unknown> {
+  return Promise.resolve().then(() => {
+    const chosen = window.confirm(message) ? commands[0] : commands[1];
+    chosen?.invoked();
+    return chosen;
+  });
+}
+
 export const logonEnvironment: LogonEnvironment = {
   defaultView: undefined,
   messageBundles: nativeMessageBundles,
   httpProxy: nativeHttpProxy,
   windowsApplication: () => undefined,
+  showSystemMessageDialog: confirmationDialog,
   pageAddress: () => location.href,
   reloadPage: () => location.reload(),
   document: () => document,

@@ -18,6 +18,7 @@ import { notificationKeys } from "../protocol/PageProtocol";
 import { getRegistrationErrorText, getSSOPasscodeSetErrorText } from "../texts/NotificationTexts";
 import { callChangePasscode, callPersistWithDefaultPasscode, onCreatePasscodeSubmit } from "./PasscodeHandlers";
 import { registrationRules } from "./RegistrationRules";
+import { SAML_FINISH_URI, SAML_REDIRECT_PARAM } from "../controller/AuthEntries";
 import { getOAuthConfig, getSAMLConfig, refreshAccessToken, refreshSession } from "../controller/SessionUpkeep";
 import * as unlock from "./UnlockHandlers";
 import { Utils } from "../core/Utils";
@@ -25,9 +26,6 @@ import { Utils } from "../core/Utils";
 export type SAMLState = "notInit" | "notRequired" | "required" | "saved" | "completed";
 
 export const PROVIDED_CONTEXT_KEY = "%%providedContext";
-
-const SAML_REDIRECT_PARAM = "saml2.web.post.finish.endpoint.redirectparam";
-const SAML_FINISH_URI = "saml2.web.post.finish.endpoint.uri";
 
 const doNothing = (): void => undefined;
 

@@ -342,14 +342,6 @@ describe("notifications and browser events", () => {
     window.emit("backbutton", window.url);
     expect(set.oncancel).toHaveBeenCalledExactlyOnceWith();
   });
-
-  it("ends the SAML screen with an error instead of leaving its flow waiting", () => {
-    const set = handlers();
-    page.host.showScreen("SCR_SAML_AUTH", set, {});
-    ready();
-    expect(set.onerror).toHaveBeenCalledOnce();
-    expect(page.browser.last().scripts).toEqual([]);
-  });
 });
 
 describe("what the logon page's address keeps", () => {

@@ -64,7 +64,7 @@ function contextToSend(screenId: string, context: unknown): unknown {
 function render(screenId: string, viewName: string, handlers: HandlerSet | undefined, context: unknown): void {
   hostState.handlers = handlers;
   if (isHostScreen(viewName)) {
-    hostScreens[viewName](handlers, context);
+    hostScreens[viewName](handlers, context, LogonScreenHost);
     return;
   }
   Utils.debugJSON(context, `showScreen ${screenId}`);
@@ -185,7 +185,9 @@ function close(onClosed?: () => void, skipCancel?: boolean, owner?: unknown): vo
   }
   switch (hostState.windowState) {
     case "NO_WINDOW":
-      call(onClosed);
+      // A sign-in window of the identity provider is open without a window state of its own; it must not outlive its flow.
+      if (hostState.window) clearWindow(onClosed, skipCancel);
+      else call(onClosed);
       break;
     case "INIT_IN_PROGRESS":
       if (hostState.current?.screenId === USAGE_CONSENT_SCREEN) return;

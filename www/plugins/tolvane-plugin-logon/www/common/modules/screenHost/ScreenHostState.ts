@@ -24,7 +24,7 @@ export interface ScreenHostState {
   window: InAppBrowserWindow | null;
   /** The address the window was opened at: page events count only from there. */
   windowAddress: string;
-  listeners: WindowListeners | null;
+  listeners: Partial<WindowListeners> | null;
   windowState: WindowState;
   /** The handler set of the screen last rendered; kept after the window closes. */
   handlers: HandlerSet | undefined;

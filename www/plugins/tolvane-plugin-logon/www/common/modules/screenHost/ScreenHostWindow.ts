@@ -3,7 +3,7 @@
  * browser events and the logon page's events into calls of the current
  * screen's handlers. Addresses are never logged: they may carry a payload.
  */
-import { open, type InAppBrowserEvent, type InAppBrowserEventType, type InAppBrowserWindow } from "@shell/plugins/inAppBrowser";
+import { open, type InAppBrowserEvent, type InAppBrowserEventType, type InAppBrowserListener, type InAppBrowserWindow } from "@shell/plugins/inAppBrowser";
 import { device } from "@shell/device";
 import { logonEnvironment } from "../controller/LogonEnvironment";
 import { logonPlatform } from "../controller/LogonPlatform";
@@ -101,7 +101,7 @@ function onLoadError(event: InAppBrowserEvent): void {
 }
 
 /** The cancel handler is the one the screen held when the window went, not the one it holds 30 ms later. */
-function onExit(): void {
+export function iabExit(): void {
   forgetWindow();
   const cancel = hostState.handlers?.oncancel;
   setTimeout(() => cancel?.(), CANCEL_AFTER_EXIT_MS);
@@ -117,26 +117,30 @@ function onBackButton(window: InAppBrowserWindow): void {
 }
 
 /** Listeners that act only while their window is the host's: a window being replaced reports nothing more. */
-function listenersFor(window: InAppBrowserWindow): WindowListeners {
+function listenersFor(window: InAppBrowserWindow, own?: Partial<WindowListeners>): Partial<WindowListeners> {
   const whileCurrent =
     (reaction: (event: InAppBrowserEvent) => void) =>
     (event: InAppBrowserEvent): void => {
       if (hostState.window === window) reaction(event);
     };
-  return {
-    loadstart: whileCurrent(onLoad),
-    loadstop: whileCurrent(onLoad),
-    loaderror: whileCurrent(onLoadError),
-    exit: whileCurrent(onExit),
-    backbutton: whileCurrent(() => onBackButton(window)),
+  const reactions: Partial<WindowListeners> = own ?? {
+    loadstart: onLoad,
+    loadstop: onLoad,
+    loaderror: onLoadError,
+    exit: iabExit,
+    backbutton: () => onBackButton(window),
   };
+  return Object.fromEntries(Object.entries(reactions).map(([type, reaction]) => [type, whileCurrent(reaction)]));
 }
 
-/** Opens the in-app browser window at an address and keeps it, with the host's listeners, as the one logon window. */
-export function openWindow(address: string): void {
-  const window = open(address, "_blank", WINDOW_OPTIONS);
-  const listeners = listenersFor(window);
-  for (const type of Object.keys(listeners) as (keyof WindowListeners)[]) window.addEventListener(type, listeners[type]);
+/**
+ * Opens the in-app browser window at an address and keeps it as the one logon
+ * window: with the host's listeners, or with only the ones a sign-in window needs.
+ */
+export function openWindow(address: string, options: string = WINDOW_OPTIONS, own?: Partial<WindowListeners>): void {
+  const window = open(address, "_blank", options);
+  const listeners = listenersFor(window, own);
+  for (const [type, listener] of Object.entries(listeners) as [keyof WindowListeners, InAppBrowserListener][]) window.addEventListener(type, listener);
   hostState.window = window;
   hostState.windowAddress = address;
   hostState.listeners = listeners;
@@ -147,7 +151,10 @@ export function openWindow(address: string): void {
 export function detachWindowListeners(window: InAppBrowserWindow): void {
   const listeners = hostState.listeners;
   if (!listeners) return;
-  for (const type of ["loadstart", "loadstop", "loaderror", "exit"] as const) window.removeEventListener(type, listeners[type]);
+  for (const type of ["loadstart", "loadstop", "loaderror", "exit"] as const) {
+    const listener = listeners[type];
+    if (listener) window.removeEventListener(type, listener);
+  }
 }
 
 /** Runs script text in the window's page; the page reports nothing back but its own events. */
