@@ -1,7 +1,6 @@
 import type { Button } from "@framework/controls/Button";
-import { CalendarLegendItem, type Calendar, type CalendarLegend } from "@framework/controls/Calendar";
+import type { Calendar } from "@framework/controls/Calendar";
 import type { Input } from "@framework/controls/Input";
-import type { Page } from "@framework/controls/Page";
 import type { Select } from "@framework/controls/Select";
 import type { Text } from "@framework/controls/Text";
 import type { Control } from "@framework/core/Control";
@@ -20,7 +19,7 @@ import { MessageBox } from "@framework/popup/MessageBox";
 import type { Router } from "@framework/routing/Router";
 import type { RouteMatchedEvent } from "@framework/routing/RouteMatchedEvent";
 import { CalendarTools } from "../../hcm/emp/absenzio/utils/CalendarTools";
-import { DataManager } from "../../hcm/emp/absenzio/utils/DataManager";
+import { DataManager, type MessagesFailure, type WriteSuccess } from "../../hcm/emp/absenzio/utils/DataManager";
 import { Formatters } from "../../hcm/emp/absenzio/utils/Formatters";
 import type { AbsenceType, MessageList } from "../../hcm/emp/absenzio/utils/leaveRecords";
 import type { MessageHeader } from "../../hcm/emp/absenzio/utils/messageHeader";
@@ -40,10 +39,11 @@ import { ConfirmCreateLeaveDialogFragment } from "../fragments/ConfirmCreateLeav
 import { LeaveTypeListFragment } from "../fragments/LeaveTypeList.fragment";
 import { marksOf, type DayLabels, type DrawnMark } from "./dayMarks";
 import { BAD_HOURS, EMPTY_END, EMPTY_START, EMPTY_TYPE, UNKNOWN_ERROR } from "./formTexts";
+import { balanceModel, initInlineCalendar, layOutInlineForm, showBalanceFigures } from "./inlineForm";
 import { isLeaveAreaOpen, LEAVE_LAUNCH } from "./LeaveArea";
 import { checksAtOnce, periodOf, pickDay } from "./pickDay";
 import type { PickerRow } from "./PickerRow";
-import { hoursText, isValidHours, partDayTimes, wholeDayTimes, type TimesProblem, type TimesResult } from "./requestTimes";
+import { hoursText, isValidHours, partDayTimes, wholeDayTimes, type RequestTimes, type TimesProblem, type TimesResult } from "./requestTimes";
 import { warningDetails, warningText } from "./warningText";
 
 const CALENDAR_DIALOG = "view.fragments.CalendarDialog";
@@ -67,21 +67,6 @@ interface EvaluatedRequest {
   WorkingHoursDuration?: unknown;
   WorkingDaysDuration?: unknown;
   RequestID?: unknown;
-}
-
-interface BalanceModel {
-  BalancePlannedQuantity: string;
-  BalanceAvailableQuantity: string;
-  BalanceUsedQuantity: string;
-  BalanceTotalUsedQuantity: string;
-  TimeUnitName: string;
-}
-
-/** A shown quantity ("1.234,50") as a number; the balance texts come in the Dutch format. */
-function shownQuantity(text: string): number {
-  const match = /^-?[\d.]*(,\d+)?/.exec(text.trim());
-  const value = Number((match?.[0] ?? "").replace(/\./g, "").replace(",", "."));
-  return Number.isFinite(value) ? value : 0;
 }
 
 /** The text a refused check or filing shows: a lost connection in the app's words, else the server's first message. */
@@ -391,13 +376,8 @@ export class MainController extends Controller {
     this.busy = true;
     this.setSendEnabled(false);
     this.byId("checkBusyIndicator")?.setVisible(true);
-    DataManager.submitLeaveRequest(
-      this.wireDate(this.startDate),
-      times.startTime,
-      this.wireDate(this.endDate),
-      times.endTime,
-      this.selectedLeaveType,
-      "",
+    this.submit(
+      { startDate: this.startDate, endDate: this.endDate, ...times },
       true,
       (data) => this.screen().onSimulationSuccess(data as EvaluatedRequest, number),
       (messages) => this.screen().onSimulationFail(messages, number),
@@ -465,13 +445,8 @@ export class MainController extends Controller {
     }
     this.oLRSuccessResult = undefined;
     BusyIndicatorManager.showWithProperties(TextManager.getText("saving"), TextManager.getText("savingDescription"));
-    DataManager.submitLeaveRequest(
-      this.wireDate(this.startDate),
-      times.startTime,
-      this.wireDate(this.endDate),
-      times.endTime,
-      this.selectedLeaveType,
-      "",
+    this.submit(
+      { startDate: this.startDate, endDate: this.endDate, ...times },
       false,
       (data, header) => this.screen().onSubmitLRCsuccess(data as EvaluatedRequest, header),
       (messages) => this.screen().onSubmitLRCfail(messages),
@@ -556,27 +531,19 @@ export class MainController extends Controller {
 
   getBalancesForAbsenceType(code: string): void {
     if (!code) return;
-    this.byId<Text>("LRS4_TXT_BOOKED_DAYS")?.setText("-");
-    this.byId<Text>("LRS4_TXT_REMAINING_DAYS")?.setText("-");
+    const byId = this.byId.bind(this);
+    showBalanceFigures(byId, "-", "-");
     DataManager.getBalancesForAbsenceType(
       code,
       (planned, _plannedUnit, available, availableUnit, _typeName, used) => {
-        const balances: BalanceModel = {
-          BalancePlannedQuantity: planned,
-          BalanceAvailableQuantity: available,
-          BalanceUsedQuantity: used,
-          BalanceTotalUsedQuantity: Formatters.BALANCE((shownQuantity(used) + shownQuantity(planned)).toFixed(2)),
-          TimeUnitName: availableUnit,
-        };
+        const balances = balanceModel(planned, available, availableUnit, used);
         this.balanceModel.setData(balances);
         this._getBalancesBusyOff();
-        this.byId<Text>("LRS4_TXT_BOOKED_DAYS")?.setText(`${balances.BalanceTotalUsedQuantity} ${availableUnit}`);
-        this.byId<Text>("LRS4_TXT_REMAINING_DAYS")?.setText(`${available} ${availableUnit}`);
+        showBalanceFigures(byId, `${balances.BalanceTotalUsedQuantity} ${availableUnit}`, `${available} ${availableUnit}`);
       },
       (messages) => {
         this._getBalancesBusyOff();
-        this.byId<Text>("LRS4_TXT_BOOKED_DAYS")?.setText("- -");
-        this.byId<Text>("LRS4_TXT_REMAINING_DAYS")?.setText("- -");
+        showBalanceFigures(byId, "- -", "- -");
         UIHelper.errorDialog(messages);
       },
     );
@@ -588,29 +555,11 @@ export class MainController extends Controller {
   }
 
   _deviceDependantLayout(): void {
-    const legend = this.byId<CalendarLegend>("LRS4_LEGEND");
-    if (device.system.phone) {
-      legend?.setExpandable(true);
-      return;
-    }
-    this.byId<Page>("S4")?.setEnableScrolling(false);
-    this.byId<Calendar>("LRS4_DAT_CALENDAR")?.setMonthsToDisplay(2);
-    this.byId("LRS4_FELEM_TIMEINPUT")?.setVisible(false);
+    layOutInlineForm(this.byId.bind(this), device.system.phone);
   }
 
   _initCalendar(): void {
-    const calendar = this.byId<Calendar>("LRS4_DAT_CALENDAR");
-    calendar?.setSwipeToNavigate(true);
-    calendar?.setSingleSelection(true);
-    calendar?.attachChangeCurrentDate(this._onChangeCurrentDate, this);
-    const legend = this.byId<CalendarLegend>("LRS4_LEGEND");
-    if (!legend) return;
-    for (const [type, key] of [["", "LR_WORKINGDAY"], ["Type00", "LR_NONWORKING"], ["Type01", "LR_APPROVELEAVE"], ["Type06", "LR_PUBLICHOLIDAY"]] as const) {
-      legend.addItem(new CalendarLegendItem(this.createId(`LRS4_LEGEND_${key}`), { type, text: TextManager.getText(key) }));
-    }
-    legend.setExpandable(true);
-    legend.setExpanded(true);
-    legend.setVisible(true);
+    initInlineCalendar(this.byId.bind(this), (id) => this.createId(id), this._onChangeCurrentDate, this);
   }
 
   // ---- the steps behind the operations
@@ -644,8 +593,10 @@ export class MainController extends Controller {
     return partDayTimes(this.StartTime, this.currentHours());
   }
 
-  private wireDate(day: Date): string {
-    return `${Formatters.DATE_YYYYMMdd(day)}${WIRE_TIME}`;
+  /** The request as it stands, checked only or filed; notes are never sent. */
+  private submit(period: RequestTimes & { startDate: Date; endDate: Date }, checkOnly: boolean, ok: WriteSuccess, err: MessagesFailure): void {
+    const wireDate = (day: Date) => `${Formatters.DATE_YYYYMMdd(day)}${WIRE_TIME}`;
+    DataManager.submitLeaveRequest(wireDate(period.startDate), period.startTime, wireDate(period.endDate), period.endTime, this.selectedLeaveType, "", checkOnly, ok, err);
   }
 
   private refuseHours(text: string): void {
