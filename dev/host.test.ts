@@ -74,6 +74,22 @@ describe("dev host", () => {
   });
 
   it.each([
+    ["passcode-manager", { logon: { kind: "passcodeManager", passcodePolicy: { defaultAllowed: "true" } }, logonActions: true }],
+    ["single-sign-on", { logon: { kind: "init" }, shell: { credentialSharing: "availableNoSSOPin" }, logonActions: true }],
+  ])("hands the page the logon start named %s, with the shell it needs", async (logonContext, handed) => {
+    const named = await startHost({ port: 0, appDir, dataDir, logonContext });
+    try {
+      expect(handedSettings((await get(named, "/")).body)).toMatchObject(handed);
+    } finally {
+      await named.close();
+    }
+  });
+
+  it("refuses to start with a logon context it does not know, and names the ones it knows", async () => {
+    await expect(startHost({ port: 0, appDir, dataDir, logonContext: "unknown" })).rejects.toThrow(/passcode-manager, passcode-manager-mandatory, single-sign-on/);
+  });
+
+  it.each([
     ["/view/tiles.json", 200],
     ["/missing.js", 404],
   ])("serves %s with %i", async (path, status) => {

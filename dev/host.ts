@@ -8,6 +8,7 @@ import { createServerStandIn, type ServerOptions, type ServerStandIn } from "../
 import { isStandInPath } from "../server/respond";
 import { splitTarget } from "../server/http/ServerRequest";
 import { ensureCertificate, formatFingerprint, type DevCertificate } from "./certificate";
+import { logonContext } from "./logonContexts";
 
 /** Reserved path at which the shell's certificate checker learns a server's fingerprint. */
 export const CERTIFICATE_PATH = "/__shell/certificate";
@@ -29,6 +30,10 @@ export interface HostOptions {
   server?: ServerOptions;
   /** What the page's browser shell is set up with in a development build (a passcode policy, for example). */
   shell?: DevShellOptions;
+  /** A named way to start the logon other than the app's own (see logonContexts.ts). */
+  logonContext?: string;
+  /** Gives the page the development menu of the logon actions (password, passcode, registration data); on with a logon context. */
+  logonActions?: boolean;
 }
 
 /** Decides when a request that would cross the network on a phone is taken up. */
@@ -40,6 +45,8 @@ export interface NetworkGate {
 export interface DevShellOptions {
   /** Fields that replace the logon core stand-in's passcode policy, such as `expirationDays`. */
   passcodePolicy?: Record<string, string>;
+  /** A credential-sharing app on the device, in this state. */
+  credentialSharing?: "availableNoSSOPin" | "availableInvalidSSOPin";
 }
 
 export interface Host {
@@ -104,6 +111,8 @@ function refuse(res: ServerResponse): void {
 
 /** Starts the dev host: the built app, the server stand-in and the certificate answer on one HTTPS origin. */
 export async function startHost(options: HostOptions = {}): Promise<Host> {
+  const logonStart = options.logonContext === undefined ? undefined : logonContext(options.logonContext);
+  const shellOptions = logonStart?.shell ? { ...logonStart.shell, ...options.shell } : options.shell;
   const appDir = options.appDir ?? builtAppDir();
   const certificate = ensureCertificate(options.dataDir ?? devDataDir);
   const log = options.log ?? (() => {});
@@ -142,7 +151,13 @@ export async function startHost(options: HostOptions = {}): Promise<Host> {
 
   /** The development settings that the start page reads: this host, the pinned fingerprint and any shell options. */
   function devSettings(): string {
-    const settings = { hostname: serverHost, fingerprints: [options.pin ?? certificate.sha1], ...(options.shell ? { shell: options.shell } : {}) };
+    const settings = {
+      hostname: serverHost,
+      fingerprints: [options.pin ?? certificate.sha1],
+      ...(shellOptions ? { shell: shellOptions } : {}),
+      ...(logonStart ? { logon: logonStart.start(serverHost) } : {}),
+      ...(options.logonActions || logonStart ? { logonActions: true } : {}),
+    };
     const json = JSON.stringify(settings).replace(/</g, "\\u003c");
     return `<script type="application/json" id="velmora-dev-settings">${json}</script>`;
   }

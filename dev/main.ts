@@ -1,6 +1,7 @@
 import { parseArgs } from "node:util";
 import { openInBrowser, type OpenedBrowser } from "./browserProfile";
 import { startHost } from "./host";
+import { logonContext } from "./logonContexts";
 import { chromiumFlags, findChromium, isRoot } from "./chromium";
 
 const { values } = parseArgs({
@@ -10,6 +11,8 @@ const { values } = parseArgs({
     latency: { type: "string", default: "0" },
     pin: { type: "string" },
     quiet: { type: "boolean", default: false },
+    "logon-context": { type: "string" },
+    "logon-actions": { type: "boolean", default: false },
   },
 });
 
@@ -17,6 +20,8 @@ const host = await startHost({
   port: Number(values.port),
   latencyMs: Number(values.latency),
   pin: values.pin,
+  logonContext: values["logon-context"],
+  logonActions: values["logon-actions"],
   log: values.quiet ? undefined : (line) => console.log(line),
 });
 
@@ -24,6 +29,7 @@ console.log(`App: ${host.url}`);
 console.log(`Certificate SHA-1: ${host.certificate.sha1}`);
 console.log(`Certificate SPKI: ${host.certificate.spki}`);
 for (const user of host.server.demoUsers()) console.log(`Demo user: ${user.user} / ${user.password} (${user.description})`);
+if (values["logon-context"]) console.log(`Logon context: ${values["logon-context"]} (${logonContext(values["logon-context"]).description})`);
 
 const chromium = findChromium();
 const display = process.env.DISPLAY || process.env.WAYLAND_DISPLAY;

@@ -2,6 +2,8 @@
 export interface DevelopmentShellOptions {
   /** Fields that replace the logon core stand-in's passcode policy, each as text. */
   passcodePolicy?: Record<string, string>;
+  /** A credential-sharing app on the device whose single sign-on passcode the logon asks for. */
+  credentialSharing?: "availableNoSSOPin" | "availableInvalidSSOPin";
 }
 
 /** The start page's fixed settings of one environment. */

@@ -5,10 +5,12 @@ interface HandedOver {
   hostname: string;
   fingerprints: string[];
   shell?: unknown;
+  /** Another way to start the logon than the app's own, when the dev host was asked for one. */
+  logon?: unknown;
 }
 
 /** The dev host hands its address, certificate fingerprint and shell options to the page it serves. */
-function handedOver(): HandedOver | undefined {
+export function handedOver(): HandedOver | undefined {
   const element = typeof document === "undefined" ? null : document.getElementById("velmora-dev-settings");
   if (!element?.textContent) return undefined;
   try {
@@ -28,10 +30,13 @@ function textFields(value: unknown): Record<string, string> | undefined {
   return Object.fromEntries(Object.entries(value).filter((entry): entry is [string, string] => typeof entry[1] === "string"));
 }
 
+const CREDENTIAL_SHARING: ReadonlySet<unknown> = new Set(["availableNoSSOPin", "availableInvalidSSOPin"]);
+
 function shellOptions(value: unknown): DevelopmentShellOptions | undefined {
   if (!isRecord(value)) return undefined;
   const passcodePolicy = textFields(value.passcodePolicy);
-  return passcodePolicy ? { passcodePolicy } : {};
+  const credentialSharing = CREDENTIAL_SHARING.has(value.credentialSharing) ? (value.credentialSharing as DevelopmentShellOptions["credentialSharing"]) : undefined;
+  return { ...(passcodePolicy ? { passcodePolicy } : {}), ...(credentialSharing ? { credentialSharing } : {}) };
 }
 
 export function developmentSettings(): EnvironmentSettings {

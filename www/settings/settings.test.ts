@@ -42,6 +42,8 @@ describe("shell options from the dev host", () => {
     ["a policy with fields that are no texts", { passcodePolicy: { expirationDays: 1, retryLimit: "3", minLength: null } }, { passcodePolicy: { retryLimit: "3" } }],
     ["a policy that is no record", { passcodePolicy: ["1"] }, {}],
     ["no policy", {}, {}],
+    ["a credential-sharing app without a passcode", { credentialSharing: "availableNoSSOPin" }, { credentialSharing: "availableNoSSOPin" }],
+    ["a credential-sharing state the shell does not stand in for", { credentialSharing: "availableValidSSOPin" }, {}],
     ["shell options that are no record", "expired", undefined],
     ["no shell options", undefined, undefined],
   ])("development reads %s", (_case, shell, expected) => {

@@ -1,0 +1,61 @@
+/**
+ * Other ways to start the logon in the dev host (`--logon-context <name>`), so
+ * that the logon paths that this app's own provided context never reaches can
+ * be tried in the browser. Each entry says how the start page starts the logon
+ * and, where it needs one, what the page's browser shell stands in for.
+ */
+import type { DevShellOptions } from "./host";
+
+/** How the start page starts the logon in place of its own `init`. */
+export interface LogonStart {
+  /** "init": registration with the server; "passcodeManager": a data vault without a server. */
+  kind: "init" | "passcodeManager";
+  /** The provided context; the start page's own when left out. */
+  context?: Record<string, unknown>;
+  /** The passcode policy of the passcode manager. */
+  passcodePolicy?: Record<string, string>;
+}
+
+export interface LogonContextEntry {
+  description: string;
+  /** The start for the dev host's own server address ("localhost:port"). */
+  start(serverHost: string): LogonStart;
+  shell?: DevShellOptions;
+}
+
+/** Five digits and the PIN screens' letter, as this app's own policy asks. */
+const PIN_POLICY = { minLength: "6", hasDigits: "true", retryLimit: "5", lockTimeout: "300" };
+
+function passcodeManager(defaultAllowed: boolean): LogonContextEntry["start"] {
+  return () => ({
+    kind: "passcodeManager",
+    context: { appName: "Velmora", custom: { hideLogoCopyright: true } },
+    passcodePolicy: { ...PIN_POLICY, defaultAllowed: String(defaultAllowed) },
+  });
+}
+
+export const LOGON_CONTEXTS: Readonly<Record<string, LogonContextEntry>> = {
+  "passcode-manager": {
+    description: "a data vault without a server; the passcode may be switched off",
+    start: passcodeManager(true),
+  },
+  "passcode-manager-mandatory": {
+    description: "a data vault without a server; a passcode is required",
+    start: passcodeManager(false),
+  },
+  "single-sign-on": {
+    description: "the app's own registration on a device whose credential-sharing app has no passcode yet",
+    start: () => ({ kind: "init" }),
+    shell: { credentialSharing: "availableNoSSOPin" },
+  },
+};
+
+export function logonContextNames(): string[] {
+  return Object.keys(LOGON_CONTEXTS);
+}
+
+/** The entry of a name; an unknown name is an error that lists the known ones. */
+export function logonContext(name: string): LogonContextEntry {
+  if (!Object.hasOwn(LOGON_CONTEXTS, name)) throw new Error(`Unknown logon context "${name}"; known are: ${logonContextNames().join(", ")}`);
+  return LOGON_CONTEXTS[name]!;
+}
