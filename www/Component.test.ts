@@ -194,6 +194,25 @@ describe("models", () => {
     expect(core.getConfiguration().getLanguage()).toBe("nl-NL");
   });
 
+  it("prepared ahead, take the texts that came and the home screen's view without waiting for either", async () => {
+    const home = vi.fn(() => stub("launcher.Launcher"));
+    registerViews({ "view.launcher.Launcher": () => Promise.resolve(home()) });
+    const ahead = new FakeServer().install();
+    Component.prepare();
+    expect(ahead.requests.map((request) => [request.url, request.async])).toEqual([["i18n/messageBundle.properties", true]]);
+    expect(home).toHaveBeenCalledOnce();
+    answerBundle(ahead.requests[0]!);
+    ahead.restore();
+    await Promise.resolve();
+    const later = new FakeServer((request) => void answerBundle(request)).install();
+    component = new Component();
+    component.initialize();
+    later.restore();
+    expect(later.requests).toEqual([]);
+    expect((core.getModel("i18n") as ResourceModel).getResourceBundle().getText("logout")).toBe(appText("logout"));
+    expect(currentPage()).toBe("view.launcher.Launcher");
+  });
+
   it.each([
     [true, { isPhone: true, isNoPhone: false, isTouch: true, isNoTouch: false, listMode: "None", listItemType: "Active" }],
     [false, { isPhone: false, isNoPhone: true, isTouch: false, isNoTouch: true, listMode: "SingleSelectMaster", listItemType: "Inactive" }],
