@@ -1,21 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { resetBridge } from "../../bridge";
 import { LOGON_CORE_DOMAIN, LOGON_PLUGIN_DOMAIN, SECURE_STORE_DOMAIN } from "../../plugins/logonCore";
-import { APP_ID, PIN, REGISTRATION, answer, coreFixture, type CoreFixture } from "./logonCoreFixture";
+import { APP_ID, PIN, REGISTRATION, answer, answerOf, coreFixture, failureOf, type CoreFixture } from "./logonCoreFixture";
 
 type Pair = { context: Record<string, unknown> & { registrationContext?: Record<string, unknown> }; state: Record<string, unknown> };
 
-async function value(core: CoreFixture, action: string, ...args: unknown[]): Promise<unknown> {
-  const result = await core.call(action, ...args);
-  if (!result.ok) throw new Error(`${action} failed: ${JSON.stringify(result.error)}`);
-  return result.value;
-}
-
-async function failure(core: CoreFixture, action: string, ...args: unknown[]): Promise<Record<string, unknown>> {
-  const result = await core.call(action, ...args);
-  if (result.ok) throw new Error(`${action} succeeded`);
-  return result.error as Record<string, unknown>;
-}
+const value = answerOf;
+const failure = failureOf;
 
 afterEach(() => resetBridge());
 

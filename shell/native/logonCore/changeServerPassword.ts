@@ -1,7 +1,6 @@
 import { LOGON_CORE_DOMAIN, logonError } from "../../plugins/logonCore";
-import { basicAuthorization } from "../basicAuth";
 import { applicationBase, withoutTrailingSlash } from "./registerDevice";
-import { sendToServer, text, type RegistrationTransport } from "./serverRequest";
+import { jsonRequest, sendToServer, type RegistrationTransport } from "./serverRequest";
 
 export interface PasswordChange {
   /** The registration as the vault keeps it: server fields, user and the current password. */
@@ -26,20 +25,8 @@ export async function changeServerPassword(change: PasswordChange, transport: Re
   const base = withoutTrailingSlash(applicationBase(change.registrationContext));
   const application = encodeURIComponent(change.applicationId);
   const connection = encodeURIComponent(change.applicationConnectionId);
-  const context = change.registrationContext;
-  const response = await sendToServer(
-    `${base}/odata/applications/v1/${application}/Connections('${connection}')/Password`,
-    {
-      method: "PUT",
-      headers: {
-        Accept: "application/json",
-        "Content-Type": "application/json",
-        Authorization: basicAuthorization(text(context.user), text(context.password)),
-      },
-      body: JSON.stringify({ Password: change.newPassword }),
-    },
-    transport,
-  );
+  const init = jsonRequest("PUT", change.registrationContext, { Password: change.newPassword });
+  const response = await sendToServer(`${base}/odata/applications/v1/${application}/Connections('${connection}')/Password`, init, transport);
   if (response.ok) return;
   const status = String(response.status);
   throw logonError(LOGON_CORE_DOMAIN, status, REFUSALS[response.status] ?? `The server refused the password change (HTTP ${status})`);

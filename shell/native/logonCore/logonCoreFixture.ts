@@ -95,3 +95,17 @@ export async function registeredCore(policy: Partial<PasscodePolicy> = {}): Prom
   if (!persisted.ok) throw new Error("persist failed");
   return core;
 }
+
+/** The value a native action answered; a failure fails the test with the error it gave. */
+export async function answerOf(core: CoreFixture, action: string, ...args: unknown[]): Promise<unknown> {
+  const result = await core.call(action, ...args);
+  if (!result.ok) throw new Error(`${action} failed: ${JSON.stringify(result.error)}`);
+  return result.value;
+}
+
+/** The error a native action answered; a success fails the test. */
+export async function failureOf(core: CoreFixture, action: string, ...args: unknown[]): Promise<Record<string, unknown>> {
+  const result = await core.call(action, ...args);
+  if (result.ok) throw new Error(`${action} succeeded`);
+  return result.error as Record<string, unknown>;
+}

@@ -1,8 +1,7 @@
 import { LOGON_CORE_DOMAIN, LogonCoreCode, logonError, type LogonDomainError } from "../../plugins/logonCore";
-import { basicAuthorization } from "../basicAuth";
 import { isOn } from "./passcodePolicy";
 import { portPart } from "./portPart";
-import { sendToServer, text, type RegistrationTransport } from "./serverRequest";
+import { jsonRequest, sendToServer, type RegistrationTransport } from "./serverRequest";
 
 export type { RegistrationTransport } from "./serverRequest";
 
@@ -68,16 +67,7 @@ async function connectionId(response: Response): Promise<string | undefined> {
 export async function registerDevice(request: RegistrationRequest, transport: RegistrationTransport): Promise<DeviceRegistration> {
   const base = withoutTrailingSlash(applicationBase(request.registrationContext));
   const application = encodeURIComponent(request.applicationId);
-  const context = request.registrationContext;
-  const init: RequestInit = {
-    method: "POST",
-    headers: {
-      Accept: "application/json",
-      "Content-Type": "application/json",
-      Authorization: basicAuthorization(text(context.user), text(context.password)),
-    },
-    body: JSON.stringify({ DeviceType: request.deviceType }),
-  };
+  const init = jsonRequest("POST", request.registrationContext, { DeviceType: request.deviceType });
   const response = await sendToServer(`${base}/odata/applications/v1/${application}/Connections`, init, transport);
   const status = String(response.status);
   if (!response.ok) throw logonError(LOGON_CORE_DOMAIN, status, REFUSALS[response.status] ?? `The server refused the registration (HTTP ${status})`);

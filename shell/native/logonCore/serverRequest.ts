@@ -1,4 +1,5 @@
 import { LOGON_CORE_DOMAIN, LogonCoreCode, logonError } from "../../plugins/logonCore";
+import { basicAuthorization } from "../basicAuth";
 
 export interface RegistrationTransport {
   fetch: typeof fetch;
@@ -19,6 +20,19 @@ export async function sendToServer(url: string, init: RequestInit, transport: Re
 }
 
 /** A field of a registration record as text; absent is empty. */
-export function text(value: unknown): string {
+function text(value: unknown): string {
   return typeof value === "string" ? value : value === null || value === undefined ? "" : String(value);
+}
+
+/** A JSON request in the name of the registration's user, with the password it has now. */
+export function jsonRequest(method: string, registration: Record<string, unknown>, body: unknown): RequestInit {
+  return {
+    method,
+    headers: {
+      Accept: "application/json",
+      "Content-Type": "application/json",
+      Authorization: basicAuthorization(text(registration.user), text(registration.password)),
+    },
+    body: JSON.stringify(body),
+  };
 }

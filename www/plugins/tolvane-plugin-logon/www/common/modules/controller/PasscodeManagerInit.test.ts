@@ -11,9 +11,9 @@ beforeEach(() => {
   page = currentPage();
 });
 
-function startPasscodeManager(policy?: PolicyContext | null, context: ProvidedContext | undefined = { appName: "Kluis" }): Promise<void> {
+async function startPasscodeManager(policy?: PolicyContext | null, context: ProvidedContext | undefined = { appName: "Kluis" }): Promise<void> {
   page.Logon.initPasscodeManager(page.success, page.error, APP_ID, undefined, policy, context);
-  return page.settle();
+  await page.settle();
 }
 
 /** The first start: a PIN on the screen that the policy gives, then the vault opens. */

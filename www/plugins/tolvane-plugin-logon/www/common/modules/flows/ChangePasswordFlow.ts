@@ -3,37 +3,15 @@
  * the native core keeps with the registration. It runs with the data vault
  * open; its launcher unlocks first.
  */
-import type { CoreBridge } from "../core/CoreBridge";
-import type { CoreResultHandler, FlowEnding, FlowRule, FlowStep, LogonFlow } from "./LogonFlow";
+import { FlowBase } from "./FlowBase";
+import type { FlowEnding, FlowRule, FlowStep } from "./LogonFlow";
 import { ERR_INVALID_STATE } from "../records/LogonErrors";
 import type { LogonContext, LogonRecord, LogonState } from "../records/LogonRecords";
-import type { HandlerSet, LogonView } from "../screenHost/LogonView";
+import type { HandlerSet } from "../screenHost/LogonView";
 import { Utils } from "../core/Utils";
 
-export class ChangePasswordFlow implements LogonFlow {
+export class ChangePasswordFlow extends FlowBase {
   readonly name = "changePasswordFlowBuilder";
-  flowID?: number;
-  forceSAMLAuth?: boolean;
-
-  readonly stateTransitions: FlowRule[];
-  readonly screenEvents: Record<string, HandlerSet>;
-
-  constructor(
-    readonly core: CoreBridge,
-    readonly view: LogonView,
-    readonly onCoreResult: CoreResultHandler,
-    readonly onFlowSuccess: FlowEnding,
-    readonly onFlowError: FlowEnding,
-    readonly onFlowCancel: () => void,
-  ) {
-    this.stateTransitions = [
-      { id: "cp0", condition: { state: { secureStoreOpen: false } }, action: this.onVaultLocked },
-      { id: "cp1", condition: { state: { secureStoreOpen: true } }, action: "SCR_CHANGE_PASSWORD" },
-    ];
-    this.screenEvents = {
-      SCR_CHANGE_PASSWORD: { onsubmit: this.onChangePasswordSubmit, oncancel: this.onChangePasswordCancel, onerror: this.onFlowError },
-    };
-  }
 
   /**
    * The vault locked again between the launcher's unlock and this flow. An
@@ -58,4 +36,14 @@ export class ChangePasswordFlow implements LogonFlow {
   private endWithContext(ending: FlowEnding): void {
     this.core.getContext((context: LogonContext, state: LogonState) => ending(context, state), this.onFlowError);
   }
+
+  // The tables come after the steps that they name: a field exists only from its own line on.
+  readonly stateTransitions: FlowRule[] = [
+    { id: "cp0", condition: { state: { secureStoreOpen: false } }, action: this.onVaultLocked },
+    { id: "cp1", condition: { state: { secureStoreOpen: true } }, action: "SCR_CHANGE_PASSWORD" },
+  ];
+
+  readonly screenEvents: Record<string, HandlerSet> = {
+    SCR_CHANGE_PASSWORD: { onsubmit: this.onChangePasswordSubmit, oncancel: this.onChangePasswordCancel, onerror: this.onFlowError },
+  };
 }

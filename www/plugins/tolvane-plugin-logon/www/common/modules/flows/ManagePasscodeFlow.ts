@@ -4,56 +4,17 @@
  * It runs with the data vault open and ends as soon as the vault has taken
  * the change.
  */
-import type { CoreBridge } from "../core/CoreBridge";
+import { FlowBase } from "./FlowBase";
 import { fingerprintThenMatch } from "./HandlerFlow";
-import type { CoreResultHandler, FlowEnding, FlowRule, FlowStep, LogonFlow } from "./LogonFlow";
+import type { FlowRule, FlowStep } from "./LogonFlow";
 import { isTrueFlag, type LogonContext, type LogonRecord, type LogonState } from "../records/LogonRecords";
-import type { HandlerSet, LogonView } from "../screenHost/LogonView";
+import type { HandlerSet } from "../screenHost/LogonView";
 import { lacksUnlockPasscode, onChangePasscodeError } from "./PasscodeHandlers";
 
 const doNothing = (): void => undefined;
 
-export class ManagePasscodeFlow implements LogonFlow {
+export class ManagePasscodeFlow extends FlowBase {
   readonly name = "managePasscodeFlowBuilder";
-  flowID?: number;
-  forceSAMLAuth?: boolean;
-
-  readonly stateTransitions: FlowRule[];
-  readonly screenEvents: Record<string, HandlerSet>;
-
-  constructor(
-    readonly core: CoreBridge,
-    readonly view: LogonView,
-    readonly onCoreResult: CoreResultHandler,
-    readonly onFlowSuccess: FlowEnding,
-    readonly onFlowError: FlowEnding,
-    readonly onFlowCancel: () => void,
-  ) {
-    this.stateTransitions = [
-      { id: "mp0", condition: { state: { secureStoreOpen: true }, context: null }, action: this.callGetContext },
-      { id: "mp1", condition: { state: { secureStoreOpen: false } }, action: this.onFlowError },
-      { id: "mp2", condition: { state: { secureStoreOpen: true, defaultPasscodeUsed: true } }, action: "SCR_MANAGE_PASSCODE_OPT_OFF" },
-      {
-        id: "mp3",
-        condition: { state: { secureStoreOpen: true, defaultPasscodeUsed: false, defaultPasscodeAllowed: true } },
-        action: "SCR_MANAGE_PASSCODE_OPT_ON",
-      },
-      { id: "mp4", condition: { state: { secureStoreOpen: true, defaultPasscodeAllowed: false } }, action: "SCR_MANAGE_PASSCODE_MANDATORY" },
-    ];
-    const screen = (extra: HandlerSet): HandlerSet => ({
-      onsubmit: this.callChangePasscode,
-      oncancel: this.onFlowCancel,
-      onerror: this.onFlowError,
-      onerrorack: doNothing,
-      ...extra,
-    });
-    this.screenEvents = {
-      SCR_MANAGE_PASSCODE_OPT_ON: screen({ ondisable: this.callDisablePasscode }),
-      // The vault keeps the default passcode already: switching it off changes nothing.
-      SCR_MANAGE_PASSCODE_OPT_OFF: screen({ ondisable: (payload: unknown) => this.onFlowSuccess(payload) }),
-      SCR_MANAGE_PASSCODE_MANDATORY: screen({}),
-    };
-  }
 
   readonly callGetContext: FlowStep = () => {
     this.core.getContext(this.onCoreResult, this.onFlowError);
@@ -93,4 +54,28 @@ export class ManagePasscodeFlow implements LogonFlow {
   };
 
   private readonly onChangePasscodeError = (error: unknown): void => onChangePasscodeError(this, error);
+
+  // The tables come after the steps that they name: a field exists only from its own line on.
+  readonly stateTransitions: FlowRule[] = [
+    { id: "mp0", condition: { state: { secureStoreOpen: true }, context: null }, action: this.callGetContext },
+    { id: "mp1", condition: { state: { secureStoreOpen: false } }, action: this.onFlowError },
+    { id: "mp2", condition: { state: { secureStoreOpen: true, defaultPasscodeUsed: true } }, action: "SCR_MANAGE_PASSCODE_OPT_OFF" },
+    {
+      id: "mp3",
+      condition: { state: { secureStoreOpen: true, defaultPasscodeUsed: false, defaultPasscodeAllowed: true } },
+      action: "SCR_MANAGE_PASSCODE_OPT_ON",
+    },
+    { id: "mp4", condition: { state: { secureStoreOpen: true, defaultPasscodeAllowed: false } }, action: "SCR_MANAGE_PASSCODE_MANDATORY" },
+  ];
+
+  readonly screenEvents: Record<string, HandlerSet> = {
+    SCR_MANAGE_PASSCODE_OPT_ON: this.screen({ ondisable: this.callDisablePasscode }),
+    // The vault keeps the default passcode already: switching it off changes nothing.
+    SCR_MANAGE_PASSCODE_OPT_OFF: this.screen({ ondisable: (payload: unknown) => this.onFlowSuccess(payload) }),
+    SCR_MANAGE_PASSCODE_MANDATORY: this.screen({}),
+  };
+
+  private screen(extra: HandlerSet): HandlerSet {
+    return { onsubmit: this.callChangePasscode, oncancel: this.onFlowCancel, onerror: this.onFlowError, onerrorack: doNothing, ...extra };
+  }
 }

@@ -2,37 +2,15 @@
  * The flow that shows the registration's data (user, server, port,
  * connection type) read-only; closing the screen ends it with success.
  */
-import type { CoreBridge } from "../core/CoreBridge";
-import type { CoreResultHandler, FlowEnding, FlowRule, FlowStep, LogonFlow } from "./LogonFlow";
+import { FlowBase } from "./FlowBase";
+import type { FlowRule, FlowStep } from "./LogonFlow";
 import { withoutSecrets } from "../protocol/secretFields";
-import type { HandlerSet, LogonView } from "../screenHost/LogonView";
+import type { HandlerSet } from "../screenHost/LogonView";
 
 const SCREEN = "SCR_SHOW_REGISTRATION";
 
-export class ShowRegistrationFlow implements LogonFlow {
+export class ShowRegistrationFlow extends FlowBase {
   readonly name = "showRegistrationFlowBuilder";
-  flowID?: number;
-  forceSAMLAuth?: boolean;
-
-  readonly stateTransitions: FlowRule[];
-  readonly screenEvents: Record<string, HandlerSet>;
-
-  constructor(
-    readonly core: CoreBridge,
-    readonly view: LogonView,
-    readonly onCoreResult: CoreResultHandler,
-    readonly onFlowSuccess: FlowEnding,
-    readonly onFlowError: FlowEnding,
-    readonly onFlowCancel: () => void,
-  ) {
-    this.stateTransitions = [
-      { id: "sr0", condition: { state: { secureStoreOpen: true }, context: null }, action: this.callGetContext },
-      { id: "sr1", condition: { state: { secureStoreOpen: true } }, action: this.showRegistration },
-    ];
-    this.screenEvents = {
-      [SCREEN]: { oncancel: (payload: unknown) => this.onFlowSuccess(payload), onerror: this.onFlowError },
-    };
-  }
 
   readonly callGetContext: FlowStep = () => {
     this.core.getContext(this.onCoreResult, this.onFlowError);
@@ -46,5 +24,15 @@ export class ShowRegistrationFlow implements LogonFlow {
    */
   readonly showRegistration: FlowStep = (context) => {
     this.view.showScreen(SCREEN, this.screenEvents[SCREEN], withoutSecrets(context));
+  };
+
+  // The tables come after the steps that they name: a field exists only from its own line on.
+  readonly stateTransitions: FlowRule[] = [
+    { id: "sr0", condition: { state: { secureStoreOpen: true }, context: null }, action: this.callGetContext },
+    { id: "sr1", condition: { state: { secureStoreOpen: true } }, action: this.showRegistration },
+  ];
+
+  readonly screenEvents: Record<string, HandlerSet> = {
+    [SCREEN]: { oncancel: (payload: unknown) => this.onFlowSuccess(payload), onerror: this.onFlowError },
   };
 }

@@ -4,13 +4,13 @@
  * single sign-on, device management or saved provided context.
  */
 import { controllerState } from "../controller/ControllerState";
-import type { CoreBridge } from "../core/CoreBridge";
+import { FlowBase } from "./FlowBase";
 import { showFlowScreen, type HandlerFlow } from "./HandlerFlow";
 import { fireEvent } from "../controller/LogonEvents";
-import type { CoreResultHandler, FlowEnding, FlowRule, FlowStep, LogonFlow } from "./LogonFlow";
+import type { FlowRule, FlowStep } from "./LogonFlow";
 import { withoutPasscodes } from "../controller/LogonHelpers";
 import { isTrueFlag, type LogonRecord } from "../records/LogonRecords";
-import type { HandlerSet, LogonView } from "../screenHost/LogonView";
+import type { HandlerSet } from "../screenHost/LogonView";
 import { callChangePasscode, onCreatePasscodeError, withNewPasscode } from "./PasscodeHandlers";
 import * as unlock from "./UnlockHandlers";
 import { Utils } from "../core/Utils";
@@ -24,37 +24,10 @@ function withProvidedPolicy(payload: LogonRecord): LogonRecord {
   return payload;
 }
 
-export class WebRegistrationFlow implements LogonFlow, HandlerFlow {
+export class WebRegistrationFlow extends FlowBase implements HandlerFlow {
   readonly name = "webRegistrationFlowBuilder";
-  flowID?: number;
-  forceSAMLAuth?: boolean;
   /** Part of the handlers' contract; this flow keeps no record of a typed unlock. */
   bUnlockPerformed = false;
-
-  readonly stateTransitions: FlowRule[];
-  readonly screenEvents: Record<string, HandlerSet>;
-
-  constructor(
-    readonly core: CoreBridge,
-    readonly view: LogonView,
-    readonly onCoreResult: CoreResultHandler,
-    readonly onFlowSuccess: FlowEnding,
-    readonly onFlowError: FlowEnding,
-    readonly onFlowCancel: () => void,
-  ) {
-    this.stateTransitions = [
-      { id: "r0", condition: { state: { hasSecureStore: true, secureStoreOpen: false, defaultPasscodeUsed: true } }, action: this.onUnlockVaultWithDefaultPasscode },
-      { id: "r1", condition: { state: { hasSecureStore: true, secureStoreOpen: false } }, action: "SCR_UNLOCK" },
-      {
-        id: "r21",
-        condition: { state: { secureStoreOpen: false, defaultPasscodeUsed: false, defaultPasscodeAllowed: true } },
-        action: "SCR_SET_PASSCODE_OPT_ON",
-      },
-      { id: "r22", condition: { state: { hasSecureStore: false } }, action: "SCR_SET_PASSCODE_MANDATORY" },
-      { id: "r26", condition: { state: { secureStoreOpen: true } }, action: this.onFullRegistered },
-    ];
-    this.screenEvents = this.buildScreenEvents();
-  }
 
   readonly onUnlockVaultWithDefaultPasscode: FlowStep = (context) => unlock.onUnlockVaultWithDefaultPasscode(this, context);
 
@@ -135,4 +108,19 @@ export class WebRegistrationFlow implements LogonFlow, HandlerFlow {
       },
     };
   }
+
+  // The tables come after the steps that they name: a field exists only from its own line on.
+  readonly stateTransitions: FlowRule[] = [
+    { id: "r0", condition: { state: { hasSecureStore: true, secureStoreOpen: false, defaultPasscodeUsed: true } }, action: this.onUnlockVaultWithDefaultPasscode },
+    { id: "r1", condition: { state: { hasSecureStore: true, secureStoreOpen: false } }, action: "SCR_UNLOCK" },
+    {
+      id: "r21",
+      condition: { state: { secureStoreOpen: false, defaultPasscodeUsed: false, defaultPasscodeAllowed: true } },
+      action: "SCR_SET_PASSCODE_OPT_ON",
+    },
+    { id: "r22", condition: { state: { hasSecureStore: false } }, action: "SCR_SET_PASSCODE_MANDATORY" },
+    { id: "r26", condition: { state: { secureStoreOpen: true } }, action: this.onFullRegistered },
+  ];
+
+  readonly screenEvents: Record<string, HandlerSet> = this.buildScreenEvents();
 }
