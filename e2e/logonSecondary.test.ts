@@ -148,6 +148,10 @@ describe("the passcode manager: a data vault without a server", () => {
     await menu(page).getByText(VAULT_OPEN).waitFor();
     expect(await page.locator(`iframe[src*="${LOGON_PAGE}"]`).count()).toBe(0);
   });
+
+  it("wrote no PIN where a person or a log collector could read it", () => {
+    expect([...session.console, ...session.hostLog].filter((line) => /12345|54321|99999/.test(line))).toEqual([]);
+  });
 });
 
 describe("password, registration data and deletion of a registered device", () => {
@@ -202,6 +206,10 @@ describe("password, registration data and deletion of a registered device", () =
     await waitForScreen(page, FIELDS.pinConfirm);
     await setPin(page, PIN);
     await waitForHome(page);
+  });
+
+  it("wrote neither password where a person or a log collector could read it", () => {
+    expect([...session.console, ...session.hostLog].filter((line) => line.includes(EMPLOYEE.password) || line.includes(newPassword))).toEqual([]);
   });
 });
 
