@@ -11,6 +11,7 @@ import { Faults, type FaultRule } from "./http/Faults";
 import { baseOf, parseQuery, readBody, splitTarget, type ServerRequest } from "./http/ServerRequest";
 import { ODataError } from "./odata/ODataError";
 import { isStandInPath, respond, type StandInState } from "./respond";
+import { IdentityProvider, type IdpCounts } from "./idp/IdentityProvider";
 
 export type { FaultRule } from "./http/Faults";
 
@@ -57,6 +58,16 @@ export interface ServerStandIn {
   forceVurMessage(text: string | undefined): void;
   /** Forgets registrations (of one user, or all), so that their connection ids are no longer found. */
   revokeConnections(user?: string): number;
+  /** The identity provider's switches: tokens that run out or are withdrawn, refresh-token rotation, and what it answered. */
+  idp: IdpControls;
+}
+
+export interface IdpControls {
+  expireAccessTokens(): void;
+  /** Withdraws the tokens and sign-on sessions of one user, or of all. */
+  revokeTokens(user?: string): void;
+  setRefreshTokenRotation(rotate: boolean): void;
+  grants(): IdpCounts;
 }
 
 function userIn(store: Store, name: string): UserData {
@@ -86,7 +97,8 @@ function send(res: ServerResponse, method: string, answer: Answer): void {
 export function createServerStandIn(options: ServerOptions = {}): ServerStandIn {
   let latency = options.latencyMs ?? 0;
   const clock = createClock(options.today, options.now);
-  const state: StandInState = { store: buildStore(clock), clock, connections: new ConnectionRegistry(), faults: new Faults() };
+  const idp = new IdentityProvider(clock.now);
+  const state: StandInState = { store: buildStore(clock), clock, connections: new ConnectionRegistry(), idp, faults: new Faults() };
 
   function applyOptions(): void {
     for (const [user, roles] of Object.entries(options.roles ?? {})) userIn(state.store, user).roles = [...roles];
@@ -129,6 +141,7 @@ export function createServerStandIn(options: ServerOptions = {}): ServerStandIn 
       state.store = buildStore(clock);
       state.faults.clear();
       state.forcedVurMessage = undefined;
+      idp.resetSettings();
       applyOptions();
     },
     fail: (rule) => state.faults.add(rule),
@@ -145,5 +158,11 @@ export function createServerStandIn(options: ServerOptions = {}): ServerStandIn 
       state.forcedVurMessage = text;
     },
     revokeConnections: (user) => state.connections.revoke(user),
+    idp: {
+      expireAccessTokens: () => idp.expireAccessTokens(),
+      revokeTokens: (user) => idp.revokeTokens(user),
+      setRefreshTokenRotation: (rotate) => idp.setRefreshTokenRotation(rotate),
+      grants: () => idp.grants(),
+    },
   };
 }

@@ -16,12 +16,15 @@ import { authorisationService } from "./services/authorisationService";
 import { informationService } from "./services/informationService";
 import { leaveService } from "./services/leaveService";
 import type { ServiceContext } from "./services/ServiceContext";
+import type { IdentityProvider } from "./idp/IdentityProvider";
+import { idpAnswer, isIdpPath } from "./idp/idpRoutes";
 
 /** Everything that lives for the life of the process. */
 export interface StandInState {
   store: Store;
   clock: Clock;
   connections: ConnectionRegistry;
+  idp: IdentityProvider;
   faults: Faults;
   forcedVurMessage?: string;
 }
@@ -34,7 +37,7 @@ const CHECK_PAGE = "check.html";
 
 /** The paths the stand-in answers; everything else belongs to the host. */
 export function isStandInPath(path: string): boolean {
-  return path === CHECK_PAGE || path === "app" || path.startsWith("app/");
+  return path === CHECK_PAGE || path === "app" || path.startsWith("app/") || isIdpPath(path);
 }
 
 function serviceAnswer(state: StandInState, req: ServerRequest, extra: Record<string, string>): Answer {
@@ -42,7 +45,7 @@ function serviceAnswer(state: StandInState, req: ServerRequest, extra: Record<st
   const serviceName = decode(name);
   const service = Object.hasOwn(SERVICES, serviceName) ? SERVICES[serviceName] : undefined;
   if (!service) throw notFound(`Onbekende service: ${name}`);
-  const { user, connection } = authenticate(state.store, state.connections, req);
+  const { user, connection } = authenticate(state.store, state.connections, req, state.idp);
   Object.assign(extra, csrfHeaders(state.connections, connection, req));
   const ctx: ServiceContext = { user, store: state.store, clock: state.clock, forcedVurMessage: state.forcedVurMessage };
   return dispatch(service, ctx, {
@@ -58,8 +61,10 @@ function route(state: StandInState, req: ServerRequest, extra: Record<string, st
   const fault = state.faults.take(req);
   if (fault) return fault;
   if (req.path === CHECK_PAGE) return textAnswer(200, "<!doctype html><title>OK</title>OK", "text/html;charset=utf-8");
+  const signOn = idpAnswer(state, req);
+  if (signOn) return signOn;
   const applicationId = registrationTarget(req.path);
-  if (applicationId !== undefined) return register(state.store, state.connections, req, applicationId);
+  if (applicationId !== undefined) return register(state.store, state.connections, req, applicationId, state.idp);
   const passwordTarget = passwordChangeTarget(req.path);
   if (passwordTarget) return changePassword(state.store, state.connections, req, passwordTarget);
   return serviceAnswer(state, req, extra);

@@ -1,9 +1,10 @@
 import type { Store } from "../data/Store";
 import { APPLICATION_IDS } from "../data/UserAccount";
 import { jsonAnswer, type Answer } from "../http/Answer";
-import { decode, header, type ServerRequest } from "../http/ServerRequest";
+import { decode, type ServerRequest } from "../http/ServerRequest";
 import { badRequest, notFound, ODataError } from "../odata/ODataError";
-import { unauthorised, userOf } from "./authenticate";
+import type { IdentityProvider } from "../idp/IdentityProvider";
+import { requestUser, unauthorised } from "./authenticate";
 import type { ConnectionRegistry } from "./ConnectionRegistry";
 
 const REGISTRATION = /^app\/odata\/applications\/v1\/([^/]+)\/Connections$/;
@@ -28,11 +29,11 @@ function deviceType(body: Buffer): string {
   return typeof value === "string" ? value : "";
 }
 
-/** Registers a device: Basic credentials of a known user give a fresh connection id. */
-export function register(store: Store, connections: ConnectionRegistry, req: ServerRequest, applicationId: string): Answer {
+/** Registers a device: Basic credentials of a known user, or the user's sign-on session, give a fresh connection id. */
+export function register(store: Store, connections: ConnectionRegistry, req: ServerRequest, applicationId: string, idp?: IdentityProvider): Answer {
   if (req.method !== "POST") throw new ODataError(405, "SY/405", "Registreren gaat met POST");
   if (!APPLICATION_IDS.includes(applicationId)) throw notFound(`Onbekende applicatie: ${applicationId}`);
-  const user = userOf(store, header(req, "Authorization"));
+  const user = requestUser(store, req, idp);
   if (!user) throw unauthorised();
   const device = deviceType(req.body);
   const connection = connections.register(user.account.user, applicationId);

@@ -80,3 +80,16 @@ describe("device registration over HTTP", () => {
     await expect(request("jansen", "nl.example.app", `127.0.0.1:${freePort}`)).rejects.toMatchObject({ errorDomain: LOGON_CORE_DOMAIN, errorCode: "-1009" });
   });
 });
+
+it("registers a user of single sign-on by the session in the web view's cookies, without a Basic header", async () => {
+  const sent: RequestInit[] = [];
+  const fetchSpy = (async (_url: unknown, init?: RequestInit) => {
+    sent.push(init ?? {});
+    return new Response(JSON.stringify({ d: { ApplicationConnectionId: "sso-1" } }), { status: 201 });
+  }) as typeof fetch;
+  const registrationContext = { serverHost: "sso.example", serverPort: "", https: "true", resourcePath: "/app", communicatorId: "REST" };
+  const registration = registerDevice({ registrationContext, applicationId: "nl.example.app", deviceType: "Android" }, { fetch: fetchSpy, timeoutMs: 2000 });
+  await expect(registration).resolves.toMatchObject({ applicationConnectionId: "sso-1" });
+  expect(sent[0]!.credentials).toBe("same-origin");
+  expect(sent[0]!.headers).not.toHaveProperty("Authorization");
+});
