@@ -76,6 +76,11 @@ describe("dev host", () => {
   it.each([
     ["passcode-manager", { logon: { kind: "passcodeManager", passcodePolicy: { defaultAllowed: "true" } }, logonActions: true }],
     ["single-sign-on", { logon: { kind: "init" }, shell: { credentialSharing: "availableNoSSOPin" }, logonActions: true }],
+    ["saml", { logon: { kind: "init", context: { serverHost: expect.stringMatching(/^localhost:\d+$/), serverPort: "", auth: [{ type: "saml2.web.post" }] } } }],
+    [
+      "oauth",
+      { logon: { kind: "init", context: { auth: [{ type: "oauth2", config: { "oauth2.tokenEndpoint": expect.stringMatching(/^https:\/\/localhost:\d+\/idp\/oauth\/token$/) } }] } } },
+    ],
   ])("hands the page the logon start named %s, with the shell it needs", async (logonContext, handed) => {
     const named = await startHost({ port: 0, appDir, dataDir, logonContext });
     try {

@@ -34,6 +34,28 @@ function passcodeManager(defaultAllowed: boolean): LogonContextEntry["start"] {
   });
 }
 
+/**
+ * The app's own provided context with a sign-on entry. The dev host's address
+ * carries its port, so the context gives no port of its own: the sign-on
+ * addresses write out any port that is given.
+ */
+function signOn(auth: (serverHost: string) => Record<string, unknown>): LogonContextEntry["start"] {
+  return (serverHost) => ({
+    kind: "init",
+    context: {
+      serverHost,
+      resourcePath: "/app",
+      serverPort: "",
+      https: "true",
+      farmId: "",
+      communicatorId: "REST",
+      securityConfig: "",
+      custom: { hideLogoCopyright: true },
+      auth: [auth(serverHost)],
+    },
+  });
+}
+
 export const LOGON_CONTEXTS: Readonly<Record<string, LogonContextEntry>> = {
   "passcode-manager": {
     description: "a data vault without a server; the passcode may be switched off",
@@ -47,6 +69,22 @@ export const LOGON_CONTEXTS: Readonly<Record<string, LogonContextEntry>> = {
     description: "the app's own registration on a device whose credential-sharing app has no passcode yet",
     start: () => ({ kind: "init" }),
     shell: { credentialSharing: "availableNoSSOPin" },
+  },
+  saml: {
+    description: "registration through the server stand-in's SAML sign-in page",
+    start: signOn(() => ({ type: "saml2.web.post", config: {} })),
+  },
+  oauth: {
+    description: "registration through the server stand-in's OAuth consent page and tokens",
+    start: signOn((serverHost) => ({
+      type: "oauth2",
+      config: {
+        "oauth2.authorizationEndpoint": `https://${serverHost}/idp/oauth/authorize`,
+        "oauth2.tokenEndpoint": `https://${serverHost}/idp/oauth/token`,
+        "oauth2.clientID": "velmora-app",
+        "oauth2.grantType": "authorization_code",
+      },
+    })),
   },
 };
 

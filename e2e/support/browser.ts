@@ -21,12 +21,15 @@ export async function launchChromium(spki: string): Promise<Browser> {
   return chromium.launch({ executablePath, headless: true, args: chromiumFlags(spki) });
 }
 
+/** A browser context the size of a phone, with touch. */
+export const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, hasTouch: true };
+
 /** A dev host on a free port and a phone-sized Chromium page on it. */
 export async function openSession(options: HostOptions = {}): Promise<Session> {
   const hostLog: string[] = [];
   const host = await startHost({ port: 0, ...options, log: (line) => hostLog.push(line) });
   const browser = await launchChromium(host.certificate.spki);
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, hasTouch: true });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const consoleLines: string[] = [];
   page.on("console", (message) => consoleLines.push(message.text()));
