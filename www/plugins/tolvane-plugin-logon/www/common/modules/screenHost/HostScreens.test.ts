@@ -92,6 +92,7 @@ describe("the SAML screen", () => {
     host.showScreen("SCR_SAML_AUTH", set, samlContext());
     const blank = browser.last();
     expect(blank.url).toMatch(/zav\/logon\/ui\/blank\.html$/);
+    expect(blank.options).toBe("location=no,toolbar=no,overridebackbutton=yes,closebuttoncaption=Cancel,hidenavigation=yes,isFromLogon=true");
     ready();
     await settle();
     expect(proxy.requests).toEqual([{ method: "GET", url: PRE_REQUEST, headers: null, body: null, user: null, password: null, timeoutSeconds: 0 }]);

@@ -12,7 +12,7 @@ import { screenHostSettings } from "./LogonSettings";
 import type { HandlerSet, LogonView, ScreenHandler } from "./LogonView";
 import { RESET_SCREEN_SCRIPT, showNotificationScript, showScreenScript } from "./PageScripts";
 import { forgetWindow, hostState } from "./ScreenHostState";
-import { detachWindowListeners, openWindow, runInPage, showInPage } from "./ScreenHostWindow";
+import { detachWindowListeners, openWindow, runInPage, SAML_WINDOW_OPTIONS, showInPage } from "./ScreenHostWindow";
 import { viewNameOf } from "../screens/ScreenViewNames";
 import { Utils } from "../core/Utils";
 
@@ -131,7 +131,8 @@ function showScreen(screenId: string, handlers: HandlerSet | undefined, context:
   switch (hostState.windowState) {
     case "NO_WINDOW":
       startOpening(operation);
-      openWindow(getViewURL(screenId === SAML_SCREEN, context));
+      if (screenId === SAML_SCREEN) openWindow(getViewURL(true, context), SAML_WINDOW_OPTIONS);
+      else openWindow(getViewURL(false, context));
       break;
     case "INIT_IN_PROGRESS":
       hostState.lastOperation = operation;

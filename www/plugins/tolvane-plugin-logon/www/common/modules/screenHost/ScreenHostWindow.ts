@@ -15,6 +15,9 @@ import { Utils } from "../core/Utils";
 export const WINDOW_OPTIONS =
   "location=no,toolbar=no,overridebackbutton=yes,allowfileaccessfromfile=yes,closebuttoncaption=Cancel,hidenavigation=yes,isFromLogon=true";
 
+/** The SAML path's window goes on to the identity provider's remote pages, which get no access to the app's files. */
+export const SAML_WINDOW_OPTIONS = WINDOW_OPTIONS.replace("allowfileaccessfromfile=yes,", "");
+
 const CANCEL_AFTER_EXIT_MS = 30;
 
 /** The one browser event type on which each platform reports page events. */
