@@ -146,7 +146,7 @@ export function refreshSession(onsuccess: UpkeepSuccess, onerror: UpkeepFailure)
 }
 
 /** The token answer's members; undefined when it is no JSON record with an access token. */
-function tokensOf(text: string): { access: string; refresh: unknown } | undefined {
+export function tokensOf(text: string): { access: string; refresh: unknown } | undefined {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);

@@ -11,7 +11,7 @@ import { getOAuthConfig, OAUTH_AUTHORIZATION_ENDPOINT, OAUTH_CLIENT_ID, OAUTH_GR
 import { controllerState } from "../controller/ControllerState";
 import { logonEnvironment } from "../controller/LogonEnvironment";
 import { logonPlatform } from "../controller/LogonPlatform";
-import { failureOf, FORM_CONTENT_TYPE } from "../controller/SessionUpkeep";
+import { failureOf, FORM_CONTENT_TYPE, tokensOf } from "../controller/SessionUpkeep";
 import { isRecord, schemeOf, type LogonRecord } from "../records/LogonRecords";
 import type { HostScreenView } from "./HostScreens";
 import type { HandlerSet } from "./LogonView";
@@ -92,19 +92,14 @@ function onTokenAnswer(run: OAuthRun, answer: HttpAnswer): void {
     fail(run, new Utils.Error(ERR_TOKEN_REQUEST));
     return;
   }
-  let tokens: unknown;
-  try {
-    tokens = JSON.parse(answer.responseText);
-  } catch {
-    tokens = undefined;
-  }
-  if (!isRecord(tokens) || typeof tokens.access_token !== "string" || tokens.access_token === "") {
+  const tokens = tokensOf(answer.responseText);
+  if (!tokens) {
     fail(run, new Utils.Error(ERR_TOKEN_JSON));
     return;
   }
-  run.host.accessToken = tokens.access_token;
-  run.host.refreshToken = typeof tokens.refresh_token === "string" ? tokens.refresh_token : null;
-  ping(run, tokens.access_token);
+  run.host.accessToken = tokens.access;
+  run.host.refreshToken = typeof tokens.refresh === "string" ? tokens.refresh : null;
+  ping(run, tokens.access);
 }
 
 function requestTokens(run: OAuthRun, code: string): void {
