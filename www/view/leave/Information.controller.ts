@@ -1,3 +1,15 @@
-import { Controller } from "@framework/mvc/Controller";
+import type { VBox } from "@framework/controls/FlexBox";
+import { JSONModel } from "@framework/model/JSONModel";
+import { LEAVE_INFORMATION } from "./InformationTexts";
+import { LeaveDetailScreen } from "./LeaveDetailScreen";
 
-export class InformationController extends Controller {}
+/** The explanations of the leave kinds; every visit shows them anew, all closed. */
+export class InformationController extends LeaveDetailScreen {
+  protected readonly route = "leave-information";
+
+  onRouteMatched(): void {
+    this.getView().setModel(new JSONModel({ InformationCollection: LEAVE_INFORMATION.map((entry) => ({ ...entry })) }));
+    // Panels kept from the last visit show the same texts; rendered again, they start closed.
+    for (const panel of this.byId<VBox>("information")?.getItems() ?? []) panel.invalidate();
+  }
+}

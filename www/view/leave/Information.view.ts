@@ -1,5 +1,16 @@
+import { VBox } from "@framework/controls/FlexBox";
 import type { ViewDefinition } from "@framework/mvc/View";
-import { placeholderView } from "../app/placeholderView";
+import { InfoAccordion } from "../../control/InfoAccordion";
+import { leaveDetailPage } from "./detailPage";
 import { InformationController } from "./Information.controller";
 
-export const InformationView: ViewDefinition<InformationController> = placeholderView(InformationController, "Verlofinformatie");
+/** The leave kinds, one panel each, that open on a tap. */
+export const InformationView: ViewDefinition<InformationController> = {
+  controller: InformationController,
+  createContent: (view, controller) =>
+    leaveDetailPage(view, controller, "{i18n>leaveMenuInformation}", [
+      new VBox(view.createId("information"), {
+        items: { path: "/InformationCollection", template: new InfoAccordion(view.createId("kind"), { title: "{Title}", content: "{Content}" }) },
+      }).addStyleClass("leaveAccordions"),
+    ]).addStyleClass("leaveInformationPage"),
+};
