@@ -12,7 +12,7 @@ import { appText } from "./support/home";
 import {
   afterLeavePost,
   chooseType,
-  control,
+  formControl,
   dialog,
   isLeavePost,
   menuItem,
@@ -79,7 +79,7 @@ async function freshForm(): Promise<void> {
     await menuItem(page, "leave-main").waitFor();
   }
   await openNewRequest(page);
-  await expect.poll(() => control(page, "leaveType").textContent()).toBe("Maak uw keuze");
+  await expect.poll(() => formControl(page, "leaveType").textContent()).toBe("Maak uw keuze");
 }
 
 /** Picks a day, and waits for the start time's answer and the check that follows it. */
@@ -89,7 +89,7 @@ async function pickStartAndCheck(day: Date): Promise<void> {
 }
 
 async function waitForCheckEnd(): Promise<void> {
-  await control(page, "checkBusyIndicator").waitFor({ state: "detached" });
+  await formControl(page, "checkBusyIndicator").waitFor({ state: "detached" });
 }
 
 async function expectSend(enabled: boolean): Promise<void> {
@@ -97,9 +97,9 @@ async function expectSend(enabled: boolean): Promise<void> {
   expect(await sendButton(page).getAttribute("class")).toContain(enabled ? "blueButton" : "grayButton");
 }
 
-const texts = async (...ids: string[]) => Promise.all(ids.map(async (id) => (await control(page, id).textContent())?.trim()));
-const hasClass = async (id: string, name: string) => ((await control(page, id).getAttribute("class")) ?? "").split(/\s+/).includes(name);
-const hours = () => control(page, "numHours").locator("input");
+const texts = async (...ids: string[]) => Promise.all(ids.map(async (id) => (await formControl(page, id).textContent())?.trim()));
+const hasClass = async (id: string, name: string) => ((await formControl(page, id).getAttribute("class")) ?? "").split(/\s+/).includes(name);
+const hours = () => formControl(page, "numHours").locator("input");
 
 async function confirmAndFile(): Promise<void> {
   await sendButton(page).click();
@@ -115,7 +115,7 @@ describe("a new leave request", () => {
     await expectSend(false);
     await expectAccessible(page, "new leave request");
 
-    await control(page, "typeItem").click();
+    await formControl(page, "typeItem").click();
     const types = dialog(page, "Kies soort verlof");
     const names = (await types.getByRole("listitem").allTextContents()).map((name) => name.trim());
     expect(names.slice(0, 2)).toEqual(["Vakantieverlof", "Compensatieverlof"]);
@@ -123,7 +123,7 @@ describe("a new leave request", () => {
     await types.getByText("Vakantieverlof", { exact: true }).click();
     expect(posts).toHaveLength(0);
 
-    await control(page, "startItem").click();
+    await formControl(page, "startItem").click();
     await expectAccessible(page, "calendar dialog");
     await closeDialog("Selecteer begindatum");
     const before = posts.length;
@@ -190,7 +190,7 @@ describe("a new leave request", () => {
     const answered = page.waitForResponse((response) => response.url().includes("GetStartTime"));
     await pickDate(page, "start", march(7));
     await (await answered).finished();
-    await expect.poll(() => control(page, "errorMsg").textContent()).toBe(appText("cannotCreateLeaveRequest"));
+    await expect.poll(() => formControl(page, "errorMsg").textContent()).toBe(appText("cannotCreateLeaveRequest"));
     expect(posts).toHaveLength(count);
     await expectSend(false);
   });
@@ -199,7 +199,7 @@ describe("a new leave request", () => {
     await freshForm();
     await chooseType(page, "Vakantieverlof");
     await pickStartAndCheck(march(12));
-    expect(await control(page, "errorMsg").textContent()).toBe("U heeft voor deze periode al verlof aangevraagd");
+    expect(await formControl(page, "errorMsg").textContent()).toBe("U heeft voor deze periode al verlof aangevraagd");
     expect(await hasClass("startDate", "error")).toBe(true);
     expect(await hasClass("endDate", "error")).toBe(true);
     expect(await hours().inputValue()).toBe("");
@@ -209,7 +209,7 @@ describe("a new leave request", () => {
     session.host.server.fail({ path: LEAVE_REQUESTS, method: "POST", status: 503, body: "" });
     await afterLeavePost(page, () => chooseType(page, "Vakantieverlof"));
     await waitForCheckEnd();
-    expect(await control(page, "errorMsg").textContent()).toBe(appText("LR_DEL_CONN_ERROR"));
+    expect(await formControl(page, "errorMsg").textContent()).toBe(appText("LR_DEL_CONN_ERROR"));
   });
 
   it.each(["abc", "0", "-2"])("A5: the hours %j are refused at the confirmation", async (typed) => {
@@ -277,18 +277,18 @@ describe("a new leave request", () => {
     const message = page.waitForRequest((request) => decodeURIComponent(request.url()).includes("GetLeaveMsg?LeaveType='0605'"));
     await chooseType(page, "Kortdurend zorgverlof");
     await message;
-    await expect.poll(() => control(page, "infoMsg").textContent()).toContain("toestemming nodig van uw leidinggevende");
+    await expect.poll(() => formControl(page, "infoMsg").textContent()).toContain("toestemming nodig van uw leidinggevende");
     await chooseType(page, "Vakantieverlof");
-    expect(await control(page, "infoBox").count()).toBe(0);
+    expect(await formControl(page, "infoBox").count()).toBe(0);
 
     // An answer without a message leaves the box as it was.
     await chooseType(page, "Kortdurend zorgverlof");
-    await control(page, "infoBox").waitFor();
+    await formControl(page, "infoBox").waitFor();
     session.host.server.fail({ path: "app/nl.velmora.authorisation/GetLeaveMsg", status: 200, body: JSON.stringify({ d: { MessageType: "I" } }), contentType: "application/json" });
     const empty = page.waitForResponse((response) => response.url().includes("GetLeaveMsg"));
     await chooseType(page, "Ouderschapsverlof");
     await (await empty).finished();
-    expect(await control(page, "infoMsg").textContent()).toContain("toestemming nodig van uw leidinggevende");
+    expect(await formControl(page, "infoMsg").textContent()).toContain("toestemming nodig van uw leidinggevende");
   });
 
   it("A9: an end before the start moves the start, and a start after the end moves the end", async () => {
@@ -329,12 +329,12 @@ describe("while a check runs", () => {
     const checks = holdChecks();
     await pickDate(page, "start", march(17));
     await expect.poll(() => checks.held.length).toBe(1);
-    await control(page, "checkBusyIndicator").waitFor();
+    await formControl(page, "checkBusyIndicator").waitFor();
     await expectSend(false);
-    await control(page, "typeItem").click();
-    await control(page, "endItem").click();
+    await formControl(page, "typeItem").click();
+    await formControl(page, "endItem").click();
     expect(await page.getByRole("dialog").count()).toBe(0);
-    await control(page, "showCalendar").click();
+    await formControl(page, "showCalendar").click();
     await closeDialog("Verlofkalender");
     await checks.release(0);
     await checks.stop();
@@ -363,12 +363,12 @@ describe("while a check runs", () => {
     await releaseStartTime();
     await expect.poll(() => checks.held.length).toBe(2);
     await checks.release(1);
-    await expect.poll(() => control(page, "errorMsg").textContent()).toBe("Storing ingesteld voor test (400)");
+    await expect.poll(() => formControl(page, "errorMsg").textContent()).toBe("Storing ingesteld voor test (400)");
     await checks.release(0);
     await checks.stop();
     await page.unroute("**/GetStartTime*");
     await expectSend(false);
-    expect(await control(page, "errorMsg").textContent()).toBe("Storing ingesteld voor test (400)");
+    expect(await formControl(page, "errorMsg").textContent()).toBe("Storing ingesteld voor test (400)");
   });
 });
 
@@ -382,7 +382,7 @@ describe("the phone's back button", () => {
       ["startItem", "Selecteer begindatum"],
       ["submit", "Verlofaanvraag versturen"],
     ] as const) {
-      await control(page, opener).click();
+      await formControl(page, opener).click();
       await dialog(page, name).waitFor();
       await pressDeviceButton(page, "Back (Escape)");
       await dialog(page, name).waitFor({ state: "hidden" });

@@ -12,8 +12,13 @@ export const LEAVE_PIN = "12345";
 /** A request body that the page sent to "LeaveRequestCollection". */
 export type LeaveBody = Record<string, unknown>;
 
-/** A control of the new-request form by its id inside its view (the part after "--"). */
+/** A control of the app by its id inside its view (the part after "--"). */
 export function control(page: Page, localId: string): Locator {
+  return page.locator(`[id$="--${localId}"]`);
+}
+
+/** A control of the new-request form by its id inside its view; other screens use the same ids. */
+export function formControl(page: Page, localId: string): Locator {
   return page.locator(`.leaveMainPage [id$="--${localId}"]`);
 }
 
@@ -53,12 +58,12 @@ export async function openLeaveArea(page: Page): Promise<void> {
 /** From the master page to the new-request form; the leave types are read on the first visit only. */
 export async function openNewRequest(page: Page): Promise<void> {
   await menuItem(page, "leave-main").click();
-  await control(page, "leaveType").waitFor();
+  await formControl(page, "leaveType").waitFor();
 }
 
 /** Chooses a leave type in the type dialog. */
 export async function chooseType(page: Page, name: string): Promise<void> {
-  await control(page, "typeItem").click();
+  await formControl(page, "typeItem").click();
   const types = dialog(page, "Kies soort verlof");
   await types.getByText(name, { exact: true }).click();
   await types.waitFor({ state: "hidden" });
@@ -81,7 +86,7 @@ export async function tapDay(page: Page, calendar: Locator, day: Date): Promise<
 
 /** Taps the start or end row and picks the day in the calendar dialog. */
 export async function pickDate(page: Page, row: "start" | "end", day: Date): Promise<void> {
-  await control(page, row === "start" ? "startItem" : "endItem").click();
+  await formControl(page, row === "start" ? "startItem" : "endItem").click();
   const calendar = dialog(page, row === "start" ? "Selecteer begindatum" : "Selecteer einddatum");
   await tapDay(page, calendar, day);
   await calendar.waitFor({ state: "hidden" });
@@ -109,5 +114,5 @@ export async function afterLeavePost(page: Page, action: () => Promise<void>): P
 
 /** The send button is the only way to a confirmation; its state shows whether the server accepted the request. */
 export function sendButton(page: Page): Locator {
-  return control(page, "submit");
+  return formControl(page, "submit");
 }
