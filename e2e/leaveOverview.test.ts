@@ -164,7 +164,7 @@ describe("the leave overview", () => {
     ["Vakantieverlof", "6 mrt 2014", WITHDRAW, "a request that may not be withdrawn but has a change request"],
     ["Vakantieverlof", "4 aug 2014", DETAILS, "a request whose cancellation is pending"],
   ])("B4: %s of %s opens the dialog %j (%s); the back button closes it, and then leads to the master page", async (type, start, title) => {
-    if (!(await control("overview", "list").isVisible())) await openOverview();
+    if (!/#Leave\/Overview$/.test(page.url())) await openOverview();
     await row(type, start).click();
     const open = dialog(page, title);
     await open.waitFor();
@@ -174,7 +174,7 @@ describe("the leave overview", () => {
     await pressDeviceButton(page, "Back (Escape)");
     await open.waitFor({ state: "hidden" });
     expect(page.url()).toMatch(/#Leave\/Overview$/);
-    if (start === "4 aug 2014") {
+    if (start === "5 jun 2014") {
       await pressDeviceButton(page, "Back (Escape)");
       await menuItem(page, "leave-main").waitFor();
       expect(page.url()).toMatch(/#Leave\/Launch$/);

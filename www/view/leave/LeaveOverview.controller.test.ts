@@ -55,9 +55,11 @@ function load(requests: LeaveRequest[], leavekey?: string): void {
   core.applyChanges();
 }
 
+/** Presses a row and lets its dialog open, while a highlight waiting for its moment goes on waiting. */
 async function pressRow(index: number): Promise<void> {
   list().getItems()[index]!.getDomRef()!.click();
-  await settle();
+  await vi.advanceTimersByTimeAsync(0);
+  core.applyChanges();
 }
 
 beforeAll(() => {
@@ -147,5 +149,24 @@ describe("withdrawing", () => {
     withdrawals[0]!.err(["Intrekken is niet mogelijk"]);
     await settle();
     expect(openDialogs().map((box) => box.getDomRef()!.textContent)).toEqual([expect.stringContaining("Intrekken is niet mogelijk")]);
+    expect(loads).toHaveLength(1);
+  });
+
+  it("after a withdrawal reads the list again without picking anything out, and has the calendars read their months again", async () => {
+    const animate = vi.spyOn(HTMLElement.prototype, "animate");
+    load([request("A1", "0100", 2)], "A1");
+    await pressRow(0);
+    controller.onDialogWithdraw();
+    withdrawals[0]!.ok(undefined, {});
+    await vi.advanceTimersByTimeAsync(0);
+    expect(CalendarTools.clearCache).toHaveBeenCalledTimes(1);
+    expect(loads).toHaveLength(2);
+    expect(busyOpen()).toBe(true);
+    expect(openDialogs().map((box) => box.getDomRef()!.textContent)).toEqual([expect.stringContaining("Uw aanvraag wordt ingetrokken.")]);
+    // A cancelled request stays listed: it must not be picked out all the same.
+    loads[1]!.ok({ LeaveRequestCollection: [request("A1", "0100", 2)] });
+    await vi.advanceTimersByTimeAsync(2 * HIGHLIGHT_DELAY_MS);
+    expect(busyOpen()).toBe(false);
+    expect(animate).not.toHaveBeenCalled();
   });
 });

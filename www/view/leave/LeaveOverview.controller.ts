@@ -84,7 +84,7 @@ export class LeaveOverviewController extends LeaveDetailScreen {
 
   onRouteMatched(event: RouteMatchedEvent): void {
     const key = (event.getParameter("arguments") as Record<string, string | undefined> | undefined)?.leavekey;
-    this.newLRKey = key ? key : undefined;
+    this.waitToPickOut(key || undefined);
     // An answer that a failed certificate check stopped never comes: coming back starts afresh.
     this.withdrawing = false;
     this.refreshControl()?.hide();
@@ -229,6 +229,13 @@ export class LeaveOverviewController extends LeaveDetailScreen {
     BusyIndicatorManager.hide();
   }
 
+  /** A highlight still waiting for its moment belongs to the request named before, so it is dropped. */
+  private waitToPickOut(requestId: string | undefined): void {
+    clearTimeout(this.highlightTimer);
+    this.highlightTimer = undefined;
+    this.newLRKey = requestId;
+  }
+
   /** The list as it shows when the timer fires; an id that is not listed picks out nothing. */
   private highlight(requestId: string): void {
     const item = this.list()
@@ -247,7 +254,7 @@ export class LeaveOverviewController extends LeaveDetailScreen {
     BusyIndicatorManager.showWithProperties(TextManager.getText("loading"), TextManager.getText("loadingDescription"));
     core.getEventBus().publish(LEAVE_COLLECTION_CHANNEL, "refresh");
     CalendarTools.clearCache();
-    this.newLRKey = undefined;
+    this.waitToPickOut(undefined);
     const outcome = withdrawalOutcome(header);
     if (outcome.kind === "error") MessageManager.showError("Foutmelding", outcome.message || TextManager.getText("LR_WITHDRAW_PROBLEM"), undefined, "green");
     else if (outcome.kind === "warning") MessageManager.showWarning("Waarschuwing", outcome.message || TextManager.getText("LR_WITHDRAW_PROBLEM"), undefined, "green");
