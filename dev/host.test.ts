@@ -1,5 +1,6 @@
 import { mkdtempSync, mkdirSync, writeFileSync } from "node:fs";
 import { request } from "node:https";
+import { connect } from "node:http2";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -189,6 +190,30 @@ describe("dev host with the server switched off", () => {
       host.setServerReachable(true);
       expect((await get(host, "/check.html")).status).toBe(200);
     } finally {
+      await host.close();
+    }
+  });
+
+  it("over HTTP/2, as a browser speaks it, drops only the server's requests and serves the app's files on the same connection", async () => {
+    const appDir = mkdtempSync(join(tmpdir(), "velmora-app-"));
+    writeFileSync(join(appDir, "index.html"), "<!doctype html><html><head></head></html>");
+    const host = await startHost({ port: 0, appDir, dataDir: mkdtempSync(join(tmpdir(), "velmora-data-")) });
+    const session = connect(`https://localhost:${host.port}`, { ca: host.certificate.cert });
+    const status = (path: string) =>
+      new Promise<number>((resolve, reject) => {
+        const stream = session.request({ ":path": path });
+        stream.on("response", (headers) => resolve(Number(headers[":status"])));
+        stream.on("error", reject);
+        stream.on("close", () => reject(new Error("no answer")));
+        stream.resume();
+      });
+    try {
+      expect(await status("/check.html")).toBe(200);
+      host.setServerReachable(false);
+      const [dropped, page] = await Promise.allSettled([status("/check.html"), status("/")]);
+      expect([dropped.status, page]).toEqual(["rejected", { status: "fulfilled", value: 200 }]);
+    } finally {
+      session.close();
       await host.close();
     }
   });

@@ -1,13 +1,12 @@
-import { createServer, type Server } from "node:https";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { connect } from "node:tls";
 import { readFile, stat } from "node:fs/promises";
 import { extname, join, normalize, sep } from "node:path";
-import type { AddressInfo } from "node:net";
 import { createServerStandIn, type ServerOptions, type ServerStandIn } from "../server/index";
 import { isStandInPath } from "../server/respond";
 import { splitTarget } from "../server/http/ServerRequest";
 import { ensureCertificate, formatFingerprint, type DevCertificate } from "./certificate";
+import { dropConnection, startSecureServer } from "./secureServer";
 import { logonContext } from "./logonContexts";
 
 /** Reserved path at which the shell's certificate checker learns a server's fingerprint. */
@@ -182,18 +181,17 @@ export async function startHost(options: HostOptions = {}): Promise<Host> {
     const network = path === CERTIFICATE_PATH || isStandInPath(splitTarget(path).path);
     if (network && options.network) await options.network.admit(`${req.method ?? "GET"} ${path}`);
     if (path === CERTIFICATE_PATH) return answerCertificate(req, res);
-    if (!serverReachable && (path === "/check.html" || path.startsWith("/app/"))) return void req.socket.destroy();
+    if (!serverReachable && (path === "/check.html" || path.startsWith("/app/"))) return dropConnection(req);
     if (server.handle(req, res)) return;
     if (req.method !== "GET" && req.method !== "HEAD") return send(res, 405, "text/plain", "Method not allowed");
     return serveFile(path, res);
   }
 
   // One bad request (an address that does not decode, say) must never take the host down.
-  const https = createServer({ key: certificate.key, cert: certificate.cert }, (req, res) => {
+  const https = await startSecureServer(certificate.key, certificate.cert, options.port ?? 8443, (req, res) => {
     answer(req, res).catch(() => refuse(res));
   });
-  await listen(https, options.port ?? 8443);
-  const port = (https.address() as AddressInfo).port;
+  const port = https.port;
   serverHost = `localhost:${port}`;
   return {
     url: `https://localhost:${port}/`,
@@ -203,20 +201,6 @@ export async function startHost(options: HostOptions = {}): Promise<Host> {
     setServerReachable(reachable) {
       serverReachable = reachable;
     },
-    close: () => close(https),
+    close: () => https.close(),
   };
-}
-
-function listen(server: Server, port: number): Promise<void> {
-  return new Promise((resolve, reject) => {
-    server.once("error", reject);
-    server.listen(port, "127.0.0.1", () => resolve());
-  });
-}
-
-function close(server: Server): Promise<void> {
-  return new Promise((resolve) => {
-    server.closeAllConnections();
-    server.close(() => resolve());
-  });
 }

@@ -93,9 +93,10 @@ function metadataRequest(settings: ODataModelSettings): PrefetchRequest {
 }
 
 /**
- * An OData v2 client in JSON format. Its service description is there when the model is built
- * when one was fetched ahead (`ODataModel.prefetchMetadata`) and has come; otherwise it loads
- * synchronously while the model is built, so the page waits for it, as the services expect.
+ * An OData v2 client in JSON format. A service description fetched ahead
+ * (`ODataModel.prefetchMetadata`) that has come is the model's as soon as it is built; otherwise
+ * the description loads synchronously while the model is built, so the page waits for it, as the
+ * services expect.
  * With a `beforeFirstRequest` step, nothing is sent before that step has passed; a description
  * still on its way then, or still to load, comes before any request made through the model.
  */
