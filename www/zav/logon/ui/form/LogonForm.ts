@@ -9,10 +9,11 @@ import { App } from "@framework/controls/NavContainer";
 import { Page } from "@framework/controls/Page";
 import { Text } from "@framework/controls/Text";
 import { View } from "@framework/mvc/View";
-import type { BusyDialog } from "@framework/popup/BusyDialog";
+import type { ScreenDescriptor } from "@logon/protocol/ScreenDescriptor";
 import { sharedIab, type ActionSender, type ScreenContext } from "../page/IabShared";
 import type { TextLookup } from "../page/PageTexts";
 import { asRecord } from "../view/flags";
+import { DescriptorForm } from "./DescriptorForm";
 
 export const LOGO = "img/logo.svg";
 
@@ -31,8 +32,7 @@ export class LogonForm {
   private readonly app: App;
   private readonly page: Page;
   private shown: Control | null = null;
-  /** The descriptor-built form's own busy dialog, once it has one. */
-  private formBusy: BusyDialog | null = null;
+  private readonly descriptorForm: DescriptorForm;
 
   constructor(private readonly texts: TextLookup) {
     const band = new HBox("hboxLogo", {
@@ -44,6 +44,7 @@ export class LogonForm {
     const title = new Text("logonTitle", { text: "Inloggen" }).addStyleClass("logonHeaderTitleMain");
     this.page = new Page("logonPage", { showHeader: false, content: [band, title] }).addStyleClass("logonPage");
     this.app = new App("logonApp", { pages: [this.page], initialPage: "logonPage" });
+    this.descriptorForm = new DescriptorForm(this.page, texts);
   }
 
   /** The stylesheet and background of the first screen's context stay for the life of the page. */
@@ -64,7 +65,7 @@ export class LogonForm {
     this.shown?.destroy();
     this.shown = null;
     if (!uiDescriptor.viewID) {
-      this.showDescriptorForm(uiDescriptor, onActionCallback, context);
+      this.shown = this.descriptorForm.show(uiDescriptor as unknown as ScreenDescriptor, onActionCallback, context);
       return;
     }
     const iab = sharedIab();
@@ -74,7 +75,7 @@ export class LogonForm {
     iab.getLocalizedString = this.texts;
     // A view name without a view fails here, after the previous screen went: the page keeps its band and title.
     const view = View.create({ viewName: `view.${uiDescriptor.viewID}`, id: uiDescriptor.viewID });
-    this.closeFormBusy();
+    this.descriptorForm.leave();
     iab.busy.close();
     this.shown = view;
     this.page.addContent(view);
@@ -82,22 +83,8 @@ export class LogonForm {
 
   /** Closes the busy indicator; what was typed stays. */
   reset(): void {
-    if (this.formBusy) this.formBusy.close();
-    else sharedIab().busy.close();
+    if (!this.descriptorForm.closeBusy()) sharedIab().busy.close();
   }
 
   close(): void {}
-
-  /** Field descriptors: the form built from them is not part of this app's road, so nothing is drawn. */
-  private showDescriptorForm(_descriptor: UiDescriptor, _onActionCallback: ActionSender, _context: unknown): void {
-    console.log("Logon form: no view named by the screen descriptor");
-    this.reset();
-  }
-
-  private closeFormBusy(): void {
-    if (!this.formBusy) return;
-    this.formBusy.close();
-    this.formBusy.destroy();
-    this.formBusy = null;
-  }
 }
