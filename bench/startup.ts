@@ -223,9 +223,10 @@ export function floorMs(road: Road, latencyMs: number, derivationMs: number): nu
 const ms = (value: number) => `${Math.round(value)} ms`;
 
 function chainLines(road: Road): string[] {
-  const derivation = road.derivations > 0 ? ` + ${road.derivations} key derivation` : "";
+  const derivation = road.derivations > 0 ? ` + ${road.derivations} key derivation${road.derivations > 1 ? "s" : ""}` : "";
+  const trips = road.chain.length;
   return [
-    `  ${road.label}: ${road.chain.length} round trips${derivation}`,
+    `  ${road.label}: ${trips} round trip${trips === 1 ? "" : "s"}${derivation}`,
     ...road.chain.map((requests, index) => `    ${index + 1}. ${requests.join(", ")}`),
   ];
 }
