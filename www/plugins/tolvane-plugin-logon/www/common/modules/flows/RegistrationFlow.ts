@@ -4,16 +4,16 @@
  * complete and the vault open.
  */
 import { controllerState } from "../controller/ControllerState";
-import type { CoreBridge } from "../core/CoreBridge";
+import { FlowBase } from "./FlowBase";
 import { showFlowScreen, type HandlerFlow } from "./HandlerFlow";
 import { logonEnvironment } from "../controller/LogonEnvironment";
 import { logonErrors } from "../records/LogonErrors";
 import { fireEvent } from "../controller/LogonEvents";
-import type { CoreResultHandler, FlowEnding, FlowRule, FlowStep, LogonFlow } from "./LogonFlow";
+import type { CoreResultHandler, FlowRule, FlowStep } from "./LogonFlow";
 import { normalizeResourcePath, withoutPasscodes } from "../controller/LogonHelpers";
 import { logonPlatform } from "../controller/LogonPlatform";
 import { isRecord, type LogonContext, type LogonDomainError, type LogonRecord, type LogonState, type ProvidedContext } from "../records/LogonRecords";
-import type { HandlerSet, LogonView } from "../screenHost/LogonView";
+import type { HandlerSet } from "../screenHost/LogonView";
 import { notificationKeys } from "../protocol/PageProtocol";
 import { getRegistrationErrorText, getSSOPasscodeSetErrorText } from "../texts/NotificationTexts";
 import { callChangePasscode, callPersistWithDefaultPasscode, onCreatePasscodeSubmit } from "./PasscodeHandlers";
@@ -33,10 +33,8 @@ function provided(): ProvidedContext {
   return controllerState._providedContext ?? {};
 }
 
-export class RegistrationFlow implements LogonFlow, HandlerFlow {
+export class RegistrationFlow extends FlowBase implements HandlerFlow {
   readonly name = "registrationFlowBuilder";
-  flowID?: number;
-  forceSAMLAuth?: boolean;
 
   registrationInProgress = false;
   SAMLState: SAMLState = "notInit";
@@ -47,14 +45,8 @@ export class RegistrationFlow implements LogonFlow, HandlerFlow {
   readonly stateTransitions: FlowRule[];
   readonly screenEvents: Record<string, HandlerSet>;
 
-  constructor(
-    readonly core: CoreBridge,
-    readonly view: LogonView,
-    readonly onCoreResult: CoreResultHandler,
-    readonly onFlowSuccess: FlowEnding,
-    readonly onFlowError: FlowEnding,
-    readonly onFlowCancel: () => void,
-  ) {
+  constructor(...flowArguments: ConstructorParameters<typeof FlowBase>) {
+    super(...flowArguments);
     this.stateTransitions = registrationRules(this);
     this.screenEvents = this.buildScreenEvents();
   }
