@@ -1,44 +1,193 @@
 /**
- * Configuration sources and certificate provisioning of the logon. This app
- * passes its server settings to `init` itself and uses no certificate
- * provider, so these paths are entry points only: they answer
- * "ERR_NOT_SUPPORTED" and change nothing.
+ * The branches of `init` that first gather the server settings (discovery by
+ * e-mail address) or a client certificate (a certificate provider), and the
+ * certificate provider's own operations.
  */
-import { initializedCore } from "./ControllerState";
-import { ERR_NOT_SUPPORTED, logonErrors } from "../records/LogonErrors";
+import { Core } from "../core/Core";
 import { Utils } from "../core/Utils";
+import { logonErrors } from "../records/LogonErrors";
+import { isRecord, type LogonDomainError, type LogonRecord, type ProvidedContext } from "../records/LogonRecords";
+import type { HandlerSet, LogonView } from "../screenHost/LogonView";
+import { controllerState, initializedCore } from "./ControllerState";
+import { configurationId, ERR_CONFIG_INVALID, ERR_INVALID_EMAIL, isValidEmail, requestDiscovery, serverSettingsOf } from "./DiscoveryRequest";
+import { mergeSettingsIntoRegistrationContext } from "./LogonHelpers";
+
+export { loadConfiguration } from "./ConfigurationChain";
+export { startLogonInit } from "./LogonProvisioning";
 
 export type InitSuccess = (certificateSet?: unknown) => void;
 export type InitFailure = (error?: unknown) => void;
 
-function notSupported(operation: string): InstanceType<typeof Utils.Error> {
-  Utils.log(`${operation} is not supported by this app`);
-  return new Utils.Error(ERR_NOT_SUPPORTED, operation);
+const PROVIDER_ENTRY = "certificate.sdkprovider";
+
+/** The first authentication entry that names a certificate provider, or null. */
+export function providerEntryOf(context: unknown): LogonRecord | null {
+  const auth = isRecord(context) ? context.auth : undefined;
+  if (!Array.isArray(auth)) return null;
+  return (auth.find((entry: unknown) => isRecord(entry) && entry.type === PROVIDER_ENTRY) as LogonRecord | undefined) ?? null;
 }
 
-/** The discovery branch of `init`: server settings from the discovery service. */
-export function initWithDiscovery(_onInitSuccess: InitSuccess, onInitError: InitFailure): void {
-  onInitError(notSupported("discovery"));
+function providerIdOfEntry(entry: LogonRecord): string | undefined {
+  const config = isRecord(entry.config) ? entry.config : {};
+  const key = Object.keys(config).find((name) => name.startsWith(`${PROVIDER_ENTRY}.`));
+  return key === undefined ? undefined : String(config[key]);
 }
 
-/** The certificate-provider branch of `init`: this app has no certificate provider, so it fails as not supported. */
-export function initWithCertificateProvider(_onInitSuccess: InitSuccess, onInitError: InitFailure): void {
-  onInitError(notSupported("certificate provider"));
+function appId(): string {
+  return controllerState.applicationId ?? "";
 }
 
-export function startLogonInit(_context?: unknown, _appDelegateObj?: unknown): void {
-  notSupported("startLogonInit");
+function initLogonWith(context: ProvidedContext, onSuccess: InitSuccess, onError: InitFailure): void {
+  Core.initLogon(onSuccess, onError, appId(), controllerState._credentialProviderID, false, context.passcodePolicy, null, context);
 }
 
-export function loadConfiguration(_appDelegateObj?: unknown, _contextObj?: unknown): void {
-  notSupported("loadConfiguration");
+/** Runs the step after the certificate policy, whatever the native core answered to it. */
+function withCertificatePolicy(context: ProvidedContext, then: () => void, withContext: boolean): void {
+  const extra = withContext ? [context] : [];
+  Core.setUserCreationPolicy(then, then, "certificate", appId(), context, controllerState._credentialProviderID, ...extra);
 }
 
-export function showCertificateProviderScreen(_viewIDSettings?: unknown): void {
-  notSupported("showCertificateProviderScreen");
+function discoveredInit(context: ProvidedContext, settings: LogonRecord, onSuccess: InitSuccess, onError: InitFailure): void {
+  mergeSettingsIntoRegistrationContext(settings, context);
+  const afterInit: InitSuccess = (answer) => Core.skipRadoroRor(() => onSuccess(answer), onError);
+  const entry = providerEntryOf(settings);
+  if (!entry) {
+    initLogonWith(context, afterInit, onError);
+    return;
+  }
+  controllerState._credentialProviderID = providerIdOfEntry(entry);
+  withCertificatePolicy(context, () => initLogonWith(context, afterInit, onError), false);
 }
 
-export function refreshCertificate(_successCallback: unknown, errorCallback: (error: unknown) => void): void {
-  if (!initializedCore()) errorCallback(logonErrors.notInitialized());
-  else errorCallback(notSupported("refreshCertificate"));
+function discoveryConfigId(context: ProvidedContext): string {
+  if (context.mobilePlaceAppID !== undefined) return String(context.mobilePlaceAppID);
+  return configurationId(appId(), context.mobilePlaceAppVersion);
+}
+
+function onEmailSubmit(view: LogonView, context: ProvidedContext, onSuccess: InitSuccess, onError: InitFailure) {
+  return (payload: unknown): void => {
+    const email = isRecord(payload) ? payload.email : undefined;
+    if (!isValidEmail(email)) {
+      view.showNotification(ERR_INVALID_EMAIL);
+      return;
+    }
+    requestDiscovery(email, context.mobilePlaceHost, discoveryConfigId(context), (outcome) => {
+      if (!("settings" in outcome)) {
+        view.showNotification(outcome.notification);
+        return;
+      }
+      const settings = serverSettingsOf(outcome.settings);
+      if (settings) discoveredInit(context, settings, onSuccess, onError);
+      else view.showNotification(ERR_CONFIG_INVALID);
+    });
+  };
+}
+
+/** The discovery branch of `init`: a device not yet registered asks for the user's e-mail address first. */
+export function initWithDiscovery(onSuccess: InitSuccess, onError: InitFailure): void {
+  const context = controllerState._providedContext ?? {};
+  const view = controllerState._oLogonView;
+  Core.isRegistered(
+    (registered: unknown) => {
+      if (registered === true || !view) {
+        initLogonWith(context, onSuccess, onError);
+        return;
+      }
+      view.showScreen(
+        "SCR_ENTER_EMAIL",
+        {
+          onsubmit: onEmailSubmit(view, context, onSuccess, onError),
+          oncancel: (payload: unknown) => view.close(() => onError(payload)),
+        },
+        context,
+      );
+    },
+    onError,
+    appId(),
+    context,
+  );
+}
+
+/** The certificate-provider branch of `init`: a new registration gets the certificate policy first. */
+export function initWithCertificateProvider(onSuccess: InitSuccess, onError: InitFailure): void {
+  const context = controllerState._providedContext ?? {};
+  Core.isRegistered(
+    (registered: unknown) => {
+      if (registered === true) initLogonWith(context, onSuccess, onError);
+      else withCertificatePolicy(context, () => initLogonWith(context, onSuccess, onError), true);
+    },
+    onError,
+    appId(),
+    context,
+  );
+}
+
+function showProviderError(error: unknown): void {
+  const { errorDomain, errorCode } = (isRecord(error) ? error : {}) as Partial<LogonDomainError>;
+  controllerState._oLogonView?.showNotification(`${String(errorDomain)}@${String(errorCode)}`);
+}
+
+function providerCancelled(sendCancel: boolean): () => void {
+  return () => {
+    controllerState._oLogonView?.close();
+    controllerState._credentialProviderCertificateAvailable = true;
+    if (sendCancel) Core.setParametersForProvider(ignore, ignore, "cancelled");
+  };
+}
+
+const ignore = (): void => {};
+
+/** Called by the native side when the certificate provider needs parameters from the user. */
+export function showCertificateProviderScreen(viewIDSettings: string): void {
+  const current = controllerState._registrationEventsForCredentialProvider;
+  if (!current || Object.keys(current).length === 0) {
+    controllerState._registrationEventsForCredentialProvider = {
+      onsubmit: (payload: unknown) => Core.setParametersForProvider(ignore, ignore, payload),
+      oncancel: providerCancelled(true),
+      onerror: showProviderError,
+    };
+  }
+  setTimeout(() => {
+    let settings: unknown;
+    try {
+      settings = JSON.parse(viewIDSettings);
+    } catch {
+      Utils.log("Certificate provider screen: its settings are not JSON");
+      return;
+    }
+    const handlers: HandlerSet = controllerState._registrationEventsForCredentialProvider;
+    controllerState._oLogonView?.showScreen("SCR_GET_CERTIFICATE_PROVIDER_PARAMETER", handlers, settings);
+  }, 1);
+}
+
+export function refreshCertificate(successCallback: (answer: unknown) => void, errorCallback: (error: unknown) => void): void {
+  if (!initializedCore()) {
+    errorCallback(logonErrors.notInitialized());
+    return;
+  }
+  if (controllerState._bIsWebRegistration) {
+    errorCallback(logonErrors.notSupportedForPasscodeManager("refreshCertificate"));
+    return;
+  }
+  if (!controllerState._credentialProviderID) {
+    errorCallback(logonErrors.credentialProviderMissing());
+    return;
+  }
+  controllerState._registrationEventsForCredentialProvider = {
+    onsubmit: (payload: unknown) => Core.setParametersForProvider(ignore, errorCallback, payload),
+    oncancel: providerCancelled(false),
+    onerror: showProviderError,
+  };
+  Core.getCertificateFromProvider(
+    (answer: unknown) => {
+      controllerState._oLogonView?.close();
+      controllerState._credentialProviderCertificateAvailable = true;
+      successCallback(answer);
+    },
+    (error: unknown) => {
+      showProviderError(error);
+      controllerState._credentialProviderCertificateAvailable = false;
+    },
+    true,
+  );
 }

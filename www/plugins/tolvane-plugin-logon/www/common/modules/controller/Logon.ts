@@ -13,9 +13,11 @@ import { changePassword, deletePasscodeManager, managePasscode, showRegistration
 import { performSAMLAuth, refreshAccessToken, refreshSession } from "./SessionUpkeep";
 import { configureLogonEnvironment } from "./LogonEnvironment";
 import { LogonScreenHost } from "../screenHost/LogonScreenHost";
+import { installOpenUrlHandler } from "./OpenUrlHandler";
 
 // The logon pages in the in-app browser are the screens unless the app brings its own view.
 configureLogonEnvironment({ defaultView: LogonScreenHost });
+installOpenUrlHandler();
 
 export type { LogonContext, LogonDomainError, LogonKeyError, LogonState, ProvidedContext } from "../records/LogonRecords";
 

@@ -7,6 +7,8 @@ function deviceName(): string {
 }
 
 export const logonPlatform = {
+  /** The device's platform name, lower-cased: "ios", "android", "windows", ... */
+  name: (): string => deviceName(),
   isAndroid: (): boolean => deviceName() === "android",
   /** Where the native core offers fingerprint unlock. */
   isIOSOrAndroid: (): boolean => deviceName() === "ios" || deviceName() === "android",

@@ -31,6 +31,3 @@ export const logonErrors = {
   unrecognizedPolicyAttribute: (name: string): LogonDomainError =>
     errorWithDomainCodeDescription(LOGON_DOMAIN, "7", `Unrecognized attribute name: ${name} in the given passcode policy.`),
 };
-
-/** Paths of the logon layer that this app does not offer (yet) answer with this key. */
-export const ERR_NOT_SUPPORTED = "ERR_NOT_SUPPORTED";

@@ -148,6 +148,12 @@ export class FakeNativeCore {
         return this.pair();
       },
       getNativeAppName: () => ({ ok: "Velmora" }),
+      isRegistered: () => ({ ok: this.state.status !== "new" }),
+      hasSecureStore: () => ({ ok: this.state.hasSecureStore }),
+      getMDMConfiguration: () => ({ ok: null }),
+      useRadavi: () => ({ ok: undefined }),
+      setUserCreationPolicy: () => ({ ok: undefined }),
+      provisionCertificate: () => ({ ok: undefined }),
       getState: () => ({ ok: copy(this.state) }),
       getContext: () => this.pair(),
       registerWithContext: (args) => {
