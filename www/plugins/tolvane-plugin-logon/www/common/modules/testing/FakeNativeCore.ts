@@ -154,6 +154,7 @@ export class FakeNativeCore {
       useRadavi: () => ({ ok: undefined }),
       setUserCreationPolicy: () => ({ ok: undefined }),
       provisionCertificate: () => ({ ok: undefined }),
+      setParametersForProvider: () => ({ ok: undefined }),
       getState: () => ({ ok: copy(this.state) }),
       getContext: () => this.pair(),
       registerWithContext: (args) => {
