@@ -18,6 +18,7 @@ import { leaveService } from "./services/leaveService";
 import type { ServiceContext } from "./services/ServiceContext";
 import type { IdentityProvider } from "./idp/IdentityProvider";
 import { idpAnswer, isIdpPath } from "./idp/idpRoutes";
+import { discoveryAnswer, isDiscoveryPath } from "./discovery/discoveryRoute";
 
 /** Everything that lives for the life of the process. */
 export interface StandInState {
@@ -37,7 +38,7 @@ const CHECK_PAGE = "check.html";
 
 /** The paths the stand-in answers; everything else belongs to the host. */
 export function isStandInPath(path: string): boolean {
-  return path === CHECK_PAGE || path === "app" || path.startsWith("app/") || isIdpPath(path);
+  return path === CHECK_PAGE || path === "app" || path.startsWith("app/") || isIdpPath(path) || isDiscoveryPath(path);
 }
 
 function serviceAnswer(state: StandInState, req: ServerRequest, extra: Record<string, string>): Answer {
@@ -61,6 +62,7 @@ function route(state: StandInState, req: ServerRequest, extra: Record<string, st
   const fault = state.faults.take(req);
   if (fault) return fault;
   if (req.path === CHECK_PAGE) return textAnswer(200, "<!doctype html><title>OK</title>OK", "text/html;charset=utf-8");
+  if (isDiscoveryPath(req.path)) return discoveryAnswer(req);
   const signOn = idpAnswer(state, req);
   if (signOn) return signOn;
   const applicationId = registrationTarget(req.path);
