@@ -73,7 +73,8 @@ async function freshForm(): Promise<void> {
   session.host.server.clearFaults();
   // A step that failed may have left a dialog open; it must not take the next step with it.
   await page.locator(".fw-busy-dialog").waitFor({ state: "detached" });
-  for (const open of await page.locator('[role="alertdialog"]:visible, [role="dialog"]:visible').all()) await open.locator("footer button").last().click();
+  // The overview that a filing opens may still be loading: its busy dialog closes by itself.
+  for (const open of await page.locator('[role="alertdialog"]:visible, [role="dialog"]:not([aria-busy]):visible').all()) await open.locator("footer button").last().click();
   if (!page.url().endsWith("#Leave/Launch")) {
     await page.evaluate(() => void (location.hash = "Leave/Launch"));
     await menuItem(page, "leave-main").waitFor();
