@@ -70,6 +70,19 @@ export const LOGON_CONTEXTS: Readonly<Record<string, LogonContextEntry>> = {
     start: () => ({ kind: "init" }),
     shell: { credentialSharing: "availableNoSSOPin" },
   },
+  discovery: {
+    description: "registration with the server settings discovered from the user's e-mail address (demo domain demo.velmora.nl)",
+    start: (serverHost) => ({
+      kind: "init",
+      context: {
+        mobilePlace: true,
+        mobilePlaceHost: `https://${serverHost}`,
+        communicatorId: "REST",
+        securityConfig: "",
+        custom: { hideLogoCopyright: true },
+      },
+    }),
+  },
   saml: {
     description: "registration through the server stand-in's SAML sign-in page",
     start: signOn(() => ({ type: "saml2.web.post", config: {} })),

@@ -116,6 +116,12 @@ export class LogonCore {
     return false;
   }
 
+  /** Whether the application has a registration kept in its vault; asked before an initialisation too. */
+  isRegistered(args: unknown[]): boolean {
+    const applicationId = textArgument(args[0], "The application id");
+    return new VaultStorage(this.settings.storage, applicationId).read().kind !== "none";
+  }
+
   state(): LogonState {
     const store = this.vault();
     return {

@@ -9,7 +9,6 @@ const NOT_SUPPORTED = [
   "initWithLocalStorage",
   "cancelRegistration",
   "setUserCreationPolicy",
-  "isRegistered",
   "hasSecureStore",
   "provisionCertificate",
   "deleteStoredCertificate",
@@ -59,6 +58,8 @@ export function logonCoreService(core: LogonCore): PluginImplementation {
     setSSOPasscode: queued((args) => core.setSSOPasscode(args)),
     skipRadoroRor: queued(() => core.skipCredentialSharing()),
     getState: queued(() => core.state()),
+    // Discovery asks before the initialisation whether the device needs the server settings at all.
+    isRegistered: queued((args) => core.isRegistered(args)),
     getContext: queued(() => core.context()),
     registerWithContext: queued((args) => core.register(args)),
     persistRegistration: queued((args) => core.persist(args)),

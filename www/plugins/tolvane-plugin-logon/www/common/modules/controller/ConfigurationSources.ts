@@ -47,9 +47,20 @@ function withCertificatePolicy(context: ProvidedContext, then: () => void, withC
   Core.setUserCreationPolicy(then, then, "certificate", appId(), context, controllerState._credentialProviderID, ...extra);
 }
 
+/**
+ * The discovered registration does not ask the credential-sharing app; where
+ * the device has none, there is nothing to pass over.
+ */
+function passOverCredentialSharing(done: () => void, onError: InitFailure): void {
+  Core.getState((state) => {
+    if (!state || state.stateRadoroRor === "notAvailable") done();
+    else Core.skipRadoroRor(done, onError);
+  }, onError);
+}
+
 function discoveredInit(context: ProvidedContext, settings: LogonRecord, onSuccess: InitSuccess, onError: InitFailure): void {
   mergeSettingsIntoRegistrationContext(settings, context);
-  const afterInit: InitSuccess = (answer) => Core.skipRadoroRor(() => onSuccess(answer), onError);
+  const afterInit: InitSuccess = (answer) => passOverCredentialSharing(() => onSuccess(answer), onError);
   const entry = providerEntryOf(settings);
   if (!entry) {
     initLogonWith(context, afterInit, onError);

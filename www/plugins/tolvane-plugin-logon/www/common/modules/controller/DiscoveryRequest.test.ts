@@ -78,6 +78,7 @@ describe("the discovery branch of init", () => {
 
   it("fills the provided context from the answer and initialises the core, passing over the credential-sharing app", async () => {
     http.answer("EmailAddress", { status: 200, body: JSON.stringify({ host: "mobiel.velmora.nl", port: "443", protocol: "https" }) });
+    page.native.state.stateRadoroRor = "availableNoSSOPin";
     await page.init(context());
     await submitEmail("jan@velmora.nl");
     const sent = page.native.callsOf("initWithApplicationId")[0]?.args[4];
