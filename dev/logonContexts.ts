@@ -8,8 +8,12 @@ import type { DevShellOptions } from "./host";
 
 /** How the start page starts the logon in place of its own `init`. */
 export interface LogonStart {
-  /** "init": registration with the server; "passcodeManager": a data vault without a server. */
-  kind: "init" | "passcodeManager";
+  /**
+   * "init": registration with the server; "passcodeManager": a data vault
+   * without a server; "configurationChain": the configuration sources first,
+   * with no delegate that completes them.
+   */
+  kind: "init" | "passcodeManager" | "configurationChain";
   /** The provided context; the start page's own when left out. */
   context?: Record<string, unknown>;
   /** The passcode policy of the passcode manager. */
@@ -82,6 +86,10 @@ export const LOGON_CONTEXTS: Readonly<Record<string, LogonContextEntry>> = {
         custom: { hideLogoCopyright: true },
       },
     }),
+  },
+  "configuration-chain": {
+    description: "the configuration sources walked without an app that completes them, which ends in the chain's error",
+    start: () => ({ kind: "configurationChain" }),
   },
   saml: {
     description: "registration through the server stand-in's SAML sign-in page",

@@ -42,6 +42,24 @@ describe("discovery by e-mail address", () => {
   });
 });
 
+describe("the configuration chain without a delegate that completes it", () => {
+  let session: Session;
+  beforeAll(async () => {
+    session = await openApp({ logonContext: "configuration-chain" });
+  });
+  afterAll(() => session?.close());
+
+  it("shows the user's source, and after it ends in the chain's error", async () => {
+    const { page } = session;
+    await waitForScreen(page, "#button_logIn");
+    await expectAccessible(page, "configuration chain's screen");
+    await logonPage(page).locator("#button_logIn").click();
+    const box = page.getByRole("alertdialog", { name: "Foutmelding" });
+    await box.waitFor();
+    expect(await box.textContent()).toContain("Unable to get valid configuration for rored client.");
+  });
+});
+
 describe("a screen drawn from a field descriptor", () => {
   let session: Session;
   beforeAll(async () => {

@@ -25,6 +25,21 @@ export function developmentLogon(logon: LogonObject): LogonApi {
         logon.init(success, error, applicationId, context, customView, credentialProviderId, ...ignored);
         return;
       }
+      if (start.kind === "configurationChain") {
+        // No delegate step completes the sources, so the chain ends in its error, which the start page shows once the window closed.
+        const chain: Parameters<LogonObject["loadConfiguration"]>[1] = {
+          appConfig: { appID: applicationId, isForZAV: true },
+          zavConfig: context,
+          operation: { configSources: ["saved", "user"] },
+        };
+        const onRegistrationError = (failure: unknown) => {
+          const view = chain?.operation?.logonView;
+          if (view) view.close(() => error(failure));
+          else error(failure);
+        };
+        logon.loadConfiguration({ onRegistrationSuccess: success, onRegistrationError }, chain);
+        return;
+      }
       // No server, so no app behind the vault: the menu is what the open vault leads to.
       logon.initPasscodeManager(() => menu?.open(PASSCODE_MANAGER_OPEN), error, applicationId, customView, start.passcodePolicy ?? null, context);
     },

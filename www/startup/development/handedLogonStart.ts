@@ -2,7 +2,7 @@
 import { handedOver } from "../../settings/development";
 
 export interface DevelopmentLogonStart {
-  kind: "init" | "passcodeManager";
+  kind: "init" | "passcodeManager" | "configurationChain";
   context?: Record<string, unknown>;
   passcodePolicy?: Record<string, string>;
 }
@@ -17,7 +17,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 function startOf(value: unknown): DevelopmentLogonStart | undefined {
-  if (!isRecord(value) || (value.kind !== "init" && value.kind !== "passcodeManager")) return undefined;
+  if (!isRecord(value) || (value.kind !== "init" && value.kind !== "passcodeManager" && value.kind !== "configurationChain")) return undefined;
   const policy = isRecord(value.passcodePolicy) ? value.passcodePolicy : undefined;
   return {
     kind: value.kind,
