@@ -160,6 +160,11 @@ describe("the SAML screen", () => {
     expect(set.oncancel).not.toHaveBeenCalled();
     const signIn = browser.last();
     expect([signIn.url, signIn.options]).toEqual([FINISH, "location=no,toolbar=yes,overridebackbutton=yes,closebuttoncaption=Cancel,hidenavigation=yes"]);
+    // The identity provider's page speaks for nobody, not even at the address the window opened.
+    const submit = vi.fn();
+    set.onsubmit = submit;
+    signIn.navigate(eventFragment("SUBMIT", { passcode: "1" }));
+    expect(submit).not.toHaveBeenCalled();
     signIn.emit("loadstop", `${FINISH}?finishEndpointParam=done`);
     expect(set.onevent).toHaveBeenCalledExactlyOnceWith({ type: "loadstop", url: `${FINISH}?finishEndpointParam=done` });
     signIn.emit("backbutton", FINISH);

@@ -16,7 +16,7 @@ import { isRecord, schemeOf, type LogonRecord } from "../records/LogonRecords";
 import type { HostScreenView } from "./HostScreens";
 import type { HandlerSet } from "./LogonView";
 import { forgetWindow, hostState } from "./ScreenHostState";
-import { iabExit, openWindow } from "./ScreenHostWindow";
+import { iabExit, NO_PAGE_EVENTS, openWindow } from "./ScreenHostWindow";
 import { Utils } from "../core/Utils";
 import type { InAppBrowserEvent } from "@shell/plugins/inAppBrowser";
 
@@ -147,7 +147,7 @@ function openAuthorisationWindow(run: OAuthRun): void {
   const address = authorisationAddress(run.config, run.state);
   const reader = codeReader(run);
   // Windows raises no exit for the window: the host listens to its load starts only.
-  openWindow(address, OAUTH_WINDOW_OPTIONS, logonPlatform.isWindows() ? { loadstart: reader } : { loadstart: reader, exit: iabExit });
+  openWindow(address, OAUTH_WINDOW_OPTIONS, logonPlatform.isWindows() ? { loadstart: reader } : { loadstart: reader, exit: iabExit }, NO_PAGE_EVENTS);
 }
 
 /** Renders "SCR_OAUTH" with the provided context. */

@@ -15,7 +15,7 @@ import type { HostScreenView } from "./HostScreens";
 import type { HandlerSet } from "./LogonView";
 import { jsonText } from "./PageScripts";
 import { hostState } from "./ScreenHostState";
-import { openWindow, runInPage } from "./ScreenHostWindow";
+import { NO_PAGE_EVENTS, openWindow, runInPage } from "./ScreenHostWindow";
 
 export const SAML_WINDOW_OPTIONS_IOS = "location=no,toolbar=yes,overridebackbutton=yes,closebuttoncaption=Cancel,hidenavigation=yes";
 
@@ -32,7 +32,7 @@ function finishEndpoint(saml: LogonRecord): string {
 
 /** iOS shows the identity provider in a window of its own, opened in place of the blank page. */
 function showOnIOS(target: string, host: HostScreenView): void {
-  host.clearWindow(() => openWindow(target, SAML_WINDOW_OPTIONS_IOS), true);
+  host.clearWindow(() => openWindow(target, SAML_WINDOW_OPTIONS_IOS, undefined, NO_PAGE_EVENTS), true);
 }
 
 function showInBlankPage(target: string): void {

@@ -136,16 +136,20 @@ function listenersFor(window: InAppBrowserWindow, own?: Partial<WindowListeners>
   return Object.fromEntries(Object.entries(reactions).map(([type, reaction]) => [type, whileCurrent(reaction)]));
 }
 
+/** The page-event address of a window that shows only the identity provider's pages: none of them speaks for the user. */
+export const NO_PAGE_EVENTS = "";
+
 /**
  * Opens the in-app browser window at an address and keeps it as the one logon
- * window: with the host's listeners, or with only the ones a sign-in window needs.
+ * window: with the host's listeners, or with only the ones a sign-in window
+ * needs. Page events count only from the page at `pageEventsFrom`.
  */
-export function openWindow(address: string, options: string = WINDOW_OPTIONS, own?: Partial<WindowListeners>): void {
+export function openWindow(address: string, options: string = WINDOW_OPTIONS, own?: Partial<WindowListeners>, pageEventsFrom: string = address): void {
   const window = open(address, "_blank", options);
   const listeners = listenersFor(window, own);
   for (const [type, listener] of Object.entries(listeners) as [keyof WindowListeners, InAppBrowserListener][]) window.addEventListener(type, listener);
   hostState.window = window;
-  hostState.windowAddress = address;
+  hostState.windowAddress = pageEventsFrom;
   hostState.listeners = listeners;
   hostState.shownInPage = false;
 }
