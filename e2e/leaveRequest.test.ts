@@ -373,6 +373,34 @@ describe("while a check runs", () => {
   });
 });
 
+describe("the calendar dialog", () => {
+  /** The day kinds strongest first, in the colours of the leave calendar screen. */
+  const KINDS: [type: string, colour: string][] = [
+    ["fw-cal-Type07", "rgb(192, 57, 43)"],
+    ["fw-cal-Type00", "rgb(102, 102, 102)"],
+    ["fw-cal-Type01", "rgb(26, 111, 168)"],
+    ["fw-cal-Type06", "rgb(94, 55, 119)"],
+    ["fw-cal-Type04", "rgb(26, 111, 168)"],
+  ];
+
+  it("shows the strongest kind of each day in the leave calendar's colours", async () => {
+    await freshForm();
+    await formControl(page, "startItem").click();
+    const calendar = dialog(page, "Selecteer begindatum");
+    // May holds a request that runs over weekends.
+    for (const _ of [1, 2]) await calendar.getByRole("button", { name: "Volgende maand" }).click();
+    await expect.poll(() => calendar.locator("td.fw-cal-Type04.fw-cal-Type00").count()).toBeGreaterThan(0);
+    const days = await calendar
+      .locator("td.fw-cal-day:not(.fw-cal-day--other):not(.fw-cal-day--selected)")
+      .evaluateAll((cells) => cells.map((cell) => ({ classes: [...cell.classList], colour: getComputedStyle(cell.querySelector("button")!).backgroundColor })));
+    const marked = days
+      .map(({ classes, colour }) => ({ kinds: KINDS.filter(([type]) => classes.includes(type)), colour }))
+      .filter(({ kinds }) => kinds.length > 0);
+    expect(marked.map(({ colour }) => colour)).toEqual(marked.map(({ kinds }) => kinds[0]![1]));
+    await closeDialog("Selecteer begindatum");
+  });
+});
+
 describe("the phone's back button", () => {
   it("closes the type dialog, the calendar dialog and the confirmation in turn, then leads to the master page", async () => {
     await freshForm();
