@@ -1,5 +1,4 @@
 import type { ListItemBase } from "@framework/controls/ListItemBase";
-import { core } from "@framework/core/Core";
 import type { ControlEvent } from "@framework/core/ControlEvent";
 import { JSONModel } from "@framework/model/JSONModel";
 import { Fragment } from "@framework/mvc/Fragment";
@@ -12,6 +11,7 @@ import { UserService } from "../../services/user/UserService";
 import { BusyIndicatorManager } from "../../utils/BusyIndicatorManager";
 import { _dateVelmora } from "../../utils/DateTexts";
 import { MessageManager } from "../../utils/MessageManager";
+import { SplitScreenEvents } from "../../utils/SplitScreenEvents";
 import { TextManager } from "../../utils/TextManager";
 import { ApprovalScreen } from "./ApprovalScreen";
 import { serverMessage } from "./serverMessage";
@@ -35,7 +35,7 @@ export class AlertsController extends ApprovalScreen {
 
   override onBeforeShow(): void {
     super.onBeforeShow();
-    core.getEventBus().publish("app", "showEmptyDetail");
+    SplitScreenEvents.showEmptyDetail();
     UserService.setLastOpenedApprovalAlerts();
   }
 

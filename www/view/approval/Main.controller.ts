@@ -1,8 +1,8 @@
 import type { SplitContainer } from "@framework/controls/SplitContainer";
 import type { Control, NavigationEvent } from "@framework/core/Control";
-import { core } from "@framework/core/Core";
 import { device } from "@framework/device/Device";
 import { Controller } from "@framework/mvc/Controller";
+import { SplitScreenEvents } from "../../utils/SplitScreenEvents";
 
 type ShowHook = "onBeforeShow" | "onBeforeHide";
 
@@ -13,11 +13,11 @@ type ShowHook = "onBeforeShow" | "onBeforeHide";
  */
 export class MainController extends Controller {
   override onInit(): void {
-    core.getEventBus().subscribe("app", "showEmptyDetail", this.toRoot, this);
+    SplitScreenEvents.onShowEmptyDetail(this.toRoot, this);
   }
 
   override onExit(): void {
-    core.getEventBus().unsubscribe("app", "showEmptyDetail", this.toRoot, this);
+    SplitScreenEvents.offShowEmptyDetail(this.toRoot, this);
   }
 
   override onBeforeShow(event: NavigationEvent): void {

@@ -1,5 +1,4 @@
 import type { PullToRefresh } from "@framework/controls/PullToRefresh";
-import { core } from "@framework/core/Core";
 import { JSONModel } from "@framework/model/JSONModel";
 import type { RouteMatchedEvent } from "@framework/routing/RouteMatchedEvent";
 import type { WorkItem } from "../../services/approval/ApprovalEntities";
@@ -7,6 +6,7 @@ import { ApprovalService } from "../../services/approval/ApprovalService";
 import { BackButton } from "../../utils/BackButton";
 import { BusyIndicatorManager } from "../../utils/BusyIndicatorManager";
 import { ContactManager } from "../../utils/ContactManager";
+import { SplitScreenEvents } from "../../utils/SplitScreenEvents";
 import { TextManager } from "../../utils/TextManager";
 import { ApprovalScreen } from "./ApprovalScreen";
 import { prepareWorkItem, splitByOwner } from "./workItems";
@@ -32,7 +32,7 @@ export class MasterMenuController extends ApprovalScreen {
 
   override onBeforeShow(): void {
     super.onBeforeShow();
-    core.getEventBus().publish("app", "showEmptyDetail");
+    SplitScreenEvents.showEmptyDetail();
   }
 
   handleRouteMatched(event: RouteMatchedEvent): void {

@@ -1,11 +1,11 @@
 import type { Button } from "@framework/controls/Button";
-import { core } from "@framework/core/Core";
 import { JSONModel } from "@framework/model/JSONModel";
 import { Fragment } from "@framework/mvc/Fragment";
 import type { Dialog } from "@framework/popup/Dialog";
 import type { RouteMatchedEvent } from "@framework/routing/RouteMatchedEvent";
 import { BusyIndicatorManager } from "@www/utils/BusyIndicatorManager";
 import { MessageManager } from "@www/utils/MessageManager";
+import { SplitScreenEvents } from "@www/utils/SplitScreenEvents";
 import { TextManager } from "@www/utils/TextManager";
 import { ApprovalScreen } from "../ApprovalScreen";
 import { serverMessage } from "../serverMessage";
@@ -121,7 +121,7 @@ export abstract class DetailController extends ApprovalScreen {
     removeDecidedTask(task);
     // On a tablet the event below takes the screen off the detail side: ask first whether it showed.
     const stillShown = this.shown && this.task === task;
-    core.getEventBus().publish("app", "showEmptyDetail");
+    SplitScreenEvents.showEmptyDetail();
     if (stillShown) this.goBack();
   }
 
