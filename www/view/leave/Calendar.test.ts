@@ -92,9 +92,13 @@ describe("a visit of the leave calendar", () => {
 
 it("lists the day kinds in the stylesheet weakest first, so that the strongest of a day shows, and weekends and other months' days over them", () => {
   const stylesheet = readFileSync(`${import.meta.dirname}/../../css/leave.css`, "utf8");
-  const screenRules = [...stylesheet.matchAll(/\.leaveCalendarScreen \.fw-cal-(Type\d\d|day--weekend|day--other)\s*\{([^}]*)\}/g)];
+  const screenRules = [...stylesheet.matchAll(/\.leaveCalendarScreen \.fw-cal-(Type\d\d|day--weekend|day--other)((?:,\s*[^,{]+)*)\s*\{([^}]*)\}/g)];
   expect(screenRules.map(([, kind]) => kind)).toEqual(["Type04", "Type06", "Type01", "Type00", "Type07", "day--weekend", "day--other"]);
-  const background = (kind: string) => /--fw-day-background:\s*([^;]+);/.exec(screenRules.find(([, name]) => name === kind)![2]!)![1];
+  const background = (kind: string) => /--fw-day-background:\s*([^;]+);/.exec(screenRules.find(([, name]) => name === kind)![3]!)![1];
   // requested and granted leave are two kinds of one colour
   expect(background("Type04")).toBe(background("Type01"));
+  // the new request's calendar dialog marks its days by the same rules
+  const kindRules = screenRules.filter(([, kind]) => kind!.startsWith("Type"));
+  expect(kindRules.map(([, kind, others]) => others!.includes(`.leaveCalendarDialog .fw-cal-${kind}`))).toEqual(kindRules.map(() => true));
+  expect(stylesheet.match(/\.leaveCalendarDialog \.fw-cal-Type/g)).toHaveLength(kindRules.length);
 });
