@@ -51,10 +51,11 @@ export function installLogonPage({ texts, senders }: LogonPageSettings): LogonPa
   };
 
   const showNotification: LogonPageEntries["showNotification"] = (key, message, title, extraInfo) => {
-    // The unlock screen shows a failed unlock itself, without a dialog to acknowledge.
+    // The unlock screen shows a failed unlock itself, without a dialog to acknowledge. Its busy
+    // indicator stays until that box is up: an Enter in between would send the refused PIN again.
     if (key === UNLOCK_FAILED && iab.setErrorText) {
       iab.setErrorText(UNLOCK_FAILED);
-      resetScreen();
+      senders.eventTaken();
       return;
     }
     resetScreen();

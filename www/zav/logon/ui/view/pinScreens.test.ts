@@ -183,10 +183,14 @@ describe("unlock screen", () => {
     page().type("Password_item", "12345");
     page().fragments.length = 0;
     page().showNotification("ERR_UNLOCK_FAILED", null, null, null);
-    expect(page().busyOpen()).toBe(false);
     vi.advanceTimersByTime(399);
     expect(page().dialogs()).toEqual([]);
+    // Still busy with the refused PIN: an Enter now would send it a second time and count another attempt.
+    expect(page().busyOpen()).toBe(true);
+    page().pressEnter(page().field("Password_item"));
+    expect(page().submits()).toEqual([]);
     vi.advanceTimersByTime(1);
+    expect(page().busyOpen()).toBe(false);
     expect(page().dialogs()).toEqual([{ role: "alertdialog", title: "Onjuiste inlogcode", text: "De inlogcode is niet juist. Probeer het opnieuw." }]);
     page().closeDialog();
     expect(page().field("Password_item").value).toBe("12345");
