@@ -25,7 +25,12 @@ function modules(dir: string): string[] {
 export async function frameworkSize(): Promise<{ js: { raw: number; gzip: number }; css: { raw: number; gzip: number } }> {
   const dir = mkdtempSync(join(tmpdir(), "velmora-fw-"));
   const entry = join(dir, "entry.ts");
-  writeFileSync(entry, modules(join(repo, "framework")).map((m) => `export * from ${JSON.stringify(m)};`).join("\n"));
+  writeFileSync(
+    entry,
+    modules(join(repo, "framework"))
+      .map((m) => `export * from ${JSON.stringify(m)};`)
+      .join("\n"),
+  );
   await build({
     configFile: false,
     logLevel: "silent",

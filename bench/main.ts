@@ -13,7 +13,9 @@ for (const { page, js, css } of pageSizes(root)) {
 
 const framework = await frameworkSize();
 console.log("Framework (every module, minified, with lit-html; raw / gzipped)");
-console.log(`  JS ${kb(framework.js.raw)} / ${kb(framework.js.gzip)} (aim: under 40 KB gzipped)   base CSS ${kb(framework.css.raw)} / ${kb(framework.css.gzip)}`);
+console.log(
+  `  JS ${kb(framework.js.raw)} / ${kb(framework.js.gzip)} (aim: under 40 KB gzipped)   base CSS ${kb(framework.css.raw)} / ${kb(framework.css.gzip)}`,
+);
 
 const list = await listTimings();
 console.log("List of 1,000 bound items in Chromium (CPU at full speed / slowed 4x)");

@@ -136,7 +136,10 @@ class StartupBench {
           const base = await crypto.subtle.importKey("raw", new TextEncoder().encode(passcode), "PBKDF2", false, ["deriveKey"]);
           const salt = crypto.getRandomValues(new Uint8Array(16));
           const started = performance.now();
-          await crypto.subtle.deriveKey({ name: "PBKDF2", salt, iterations, hash: "SHA-256" }, base, { name: "AES-GCM", length: 256 }, false, ["wrapKey", "unwrapKey"]);
+          await crypto.subtle.deriveKey({ name: "PBKDF2", salt, iterations, hash: "SHA-256" }, base, { name: "AES-GCM", length: 256 }, false, [
+            "wrapKey",
+            "unwrapKey",
+          ]);
           return performance.now() - started;
         },
         { iterations: PRODUCT_VAULT_ITERATIONS, passcode: BENCH_PIN + pinSuffix },

@@ -10,7 +10,10 @@ afterAll(() => rmSync(folder, { recursive: true, force: true }));
 /** A stand-in browser: a script that writes into the profile it is given, then runs until told or exits. */
 function fakeBrowser(name: string, body: string): string {
   const path = join(folder, name);
-  writeFileSync(path, `#!/bin/sh\nfor arg; do case "$arg" in --user-data-dir=*) profile="\${arg#--user-data-dir=}";; esac; done\necho session > "$profile/Current Session"\n${body}\n`);
+  writeFileSync(
+    path,
+    `#!/bin/sh\nfor arg; do case "$arg" in --user-data-dir=*) profile="\${arg#--user-data-dir=}";; esac; done\necho session > "$profile/Current Session"\n${body}\n`,
+  );
   chmodSync(path, 0o755);
   return path;
 }

@@ -9,14 +9,11 @@ import { formatFingerprint } from "./certificate";
 
 function get(host: Host, path: string): Promise<{ status: number; body: string; cache: string }> {
   return new Promise((resolve, reject) => {
-    const req = request(
-      { host: "127.0.0.1", port: host.port, path, ca: host.certificate.cert, servername: "localhost" },
-      (res) => {
-        let body = "";
-        res.on("data", (chunk) => (body += chunk));
-        res.on("end", () => resolve({ status: res.statusCode ?? 0, body, cache: String(res.headers["cache-control"]) }));
-      },
-    );
+    const req = request({ host: "127.0.0.1", port: host.port, path, ca: host.certificate.cert, servername: "localhost" }, (res) => {
+      let body = "";
+      res.on("data", (chunk) => (body += chunk));
+      res.on("end", () => resolve({ status: res.statusCode ?? 0, body, cache: String(res.headers["cache-control"]) }));
+    });
     req.on("error", reject);
     req.end();
   });
@@ -77,10 +74,18 @@ describe("dev host", () => {
   it.each([
     ["passcode-manager", { logon: { kind: "passcodeManager", passcodePolicy: { defaultAllowed: "true" } }, logonActions: true }],
     ["single-sign-on", { logon: { kind: "init" }, shell: { credentialSharing: "availableNoSSOPin" }, logonActions: true }],
-    ["saml", { logon: { kind: "init", context: { serverHost: expect.stringMatching(/^localhost:\d+$/), serverPort: "", auth: [{ type: "saml2.web.post" }] } } }],
+    [
+      "saml",
+      { logon: { kind: "init", context: { serverHost: expect.stringMatching(/^localhost:\d+$/), serverPort: "", auth: [{ type: "saml2.web.post" }] } } },
+    ],
     [
       "oauth",
-      { logon: { kind: "init", context: { auth: [{ type: "oauth2", config: { "oauth2.tokenEndpoint": expect.stringMatching(/^https:\/\/localhost:\d+\/idp\/oauth\/token$/) } }] } } },
+      {
+        logon: {
+          kind: "init",
+          context: { auth: [{ type: "oauth2", config: { "oauth2.tokenEndpoint": expect.stringMatching(/^https:\/\/localhost:\d+\/idp\/oauth\/token$/) } }] },
+        },
+      },
     ],
   ])("hands the page the logon start named %s, with the shell it needs", async (logonContext, handed) => {
     const named = await startHost({ port: 0, appDir, dataDir, logonContext });
@@ -92,7 +97,9 @@ describe("dev host", () => {
   });
 
   it("refuses to start with a logon context it does not know, and names the ones it knows", async () => {
-    await expect(startHost({ port: 0, appDir, dataDir, logonContext: "unknown" })).rejects.toThrow(/passcode-manager, passcode-manager-mandatory, single-sign-on/);
+    await expect(startHost({ port: 0, appDir, dataDir, logonContext: "unknown" })).rejects.toThrow(
+      /passcode-manager, passcode-manager-mandatory, single-sign-on/,
+    );
   });
 
   it.each([

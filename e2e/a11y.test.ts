@@ -20,7 +20,10 @@ describe("the accessibility scan", () => {
       <button id="faint" style="background:#e0650b;color:#fff">OK</button><input id="nameless"></main></body></html>`);
     // The policy would stop a script element that carried axe.
     await expect(page.addScriptTag({ content: "window.inline = true" })).rejects.toThrow();
-    const failure = await expectAccessible(page, "sample").then(() => undefined, (error: Error) => error.message);
+    const failure = await expectAccessible(page, "sample").then(
+      () => undefined,
+      (error: Error) => error.message,
+    );
     expect(failure).toMatch(/^Accessibility of "sample":/);
     expect(failure).toMatch(/color-contrast \(serious\).*\n\s+#faint: /);
     expect(failure).toMatch(/label \(critical\).*\n\s+#nameless: /);

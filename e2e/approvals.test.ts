@@ -39,7 +39,9 @@ function callOf(request: Request): ApprovalCall | undefined {
 
 /** The parameters of the function imports of this name, decoded from their literals, in the order sent. */
 function decisions(calls: ApprovalCall[], name: string): Record<string, string>[] {
-  return calls.filter((call) => call.path === name).map((call) => Object.fromEntries(Object.entries(call.query).map(([key, value]) => [key, literalValue(value)])));
+  return calls
+    .filter((call) => call.path === name)
+    .map((call) => Object.fromEntries(Object.entries(call.query).map(([key, value]) => [key, literalValue(value)])));
 }
 
 interface Device {
@@ -86,7 +88,10 @@ async function goTo(page: Page, address: string): Promise<void> {
 
 /** The count that a menu entry shows. */
 function count(page: Page, entry: string): Promise<string> {
-  return control(page, entry).locator(".fw-list-item-info").innerText().catch(() => "");
+  return control(page, entry)
+    .locator(".fw-list-item-info")
+    .innerText()
+    .catch(() => "");
 }
 
 const ENTRIES = ["tasksEntry", "replacementEntry", "alertsEntry", "portalEntry"];
@@ -202,7 +207,11 @@ function requestWithout(requestNo: string, left: string): unknown {
     d: {
       RequestNo: requestNo,
       Scenario: fixture.scenario,
-      Specialdata: results(Object.entries(fixture.specialdata).filter(([name]) => name !== left).map(([Name, Value]) => ({ Name, Value }))),
+      Specialdata: results(
+        Object.entries(fixture.specialdata)
+          .filter(([name]) => name !== left)
+          .map(([Name, Value]) => ({ Name, Value })),
+      ),
       LineItemsVerlof: results(fixture.leaveLines),
       Opmerkingen: results(fixture.remarks?.map((Line) => ({ Line }))),
     },
@@ -242,9 +251,7 @@ describe("approvals of the manager in Chromium", () => {
     const page = device.page();
     let portalAnswered: () => void = () => undefined;
     const portalDone = new Promise<void>((resolve) => (portalAnswered = resolve));
-    const itemsDone = page
-      .waitForResponse((response) => response.url().includes("WorkflowTaskCollection?"))
-      .then((response) => response.finished());
+    const itemsDone = page.waitForResponse((response) => response.url().includes("WorkflowTaskCollection?")).then((response) => response.finished());
     const taskCount = /PortalWorkitemCollection\/\$count\?.*TASK/;
     await page.route(
       (url) => taskCount.test(decodeURIComponent(url.href)),
@@ -311,7 +318,10 @@ describe("approvals of the manager in Chromium", () => {
       expect(await table(page, "daysOfWeek1")).toContainEqual(["Woensdag", "8,0", ""]);
       await visible(page, "tabRoosterWeek2").click();
       expect(await table(page, "daysOfWeek2")).toHaveLength(5);
-      expect(await visible(page, "remarkLines").locator(".apprRemarkLine").allInnerTexts()).toEqual(["Graag akkoord i.v.m. verhuizing.", "Aanvulling: zie bijlage."]);
+      expect(await visible(page, "remarkLines").locator(".apprRemarkLine").allInnerTexts()).toEqual([
+        "Graag akkoord i.v.m. verhuizing.",
+        "Aanvulling: zie bijlage.",
+      ]);
       await expectAccessible(page, "special leave");
     });
 
@@ -338,7 +348,14 @@ describe("approvals of the manager in Chromium", () => {
         { Decision: "APPROVED", Authority: "Directeur P&O", RequestId: "0000100001", WorkItem: "000000412345", Comment: " Akkoord, zie dossier d'Hondt" },
       ]);
       await expect.poll(() => hash(page)).toBe("Approval/Items");
-      expect(await titles(taskList(page))).toEqual(["Correctie verlofsaldo", "Overwerk", "Bereikbaarheid/beschikbaarheid", "Ouderschapsverlof tot 2015", "Wijzigen verlofuren", ""]);
+      expect(await titles(taskList(page))).toEqual([
+        "Correctie verlofsaldo",
+        "Overwerk",
+        "Bereikbaarheid/beschikbaarheid",
+        "Ouderschapsverlof tot 2015",
+        "Wijzigen verlofuren",
+        "",
+      ]);
       await pressDeviceButton(page, "Back (Escape)");
       await notBusy(page);
       await expect.poll(() => count(page, "tasksEntry")).toBe("6");
@@ -362,7 +379,9 @@ describe("approvals of the manager in Chromium", () => {
       const from = device.calls.length;
       await fill(page, "authority", "X");
       await decideAndConfirm(page, "approveButton", "APPR_DECISION_APPROVED_TXT");
-      expect(decisions(newCalls(from), "ApplyISRDecision")).toEqual([{ Decision: "APPROVED", Authority: "", RequestId: "0000100002", WorkItem: "000000412346", Comment: "" }]);
+      expect(decisions(newCalls(from), "ApplyISRDecision")).toEqual([
+        { Decision: "APPROVED", Authority: "", RequestId: "0000100002", WorkItem: "000000412346", Comment: "" },
+      ]);
     });
 
     it("approves its extra-hours variant at once, without an authority field", async () => {
@@ -375,7 +394,9 @@ describe("approvals of the manager in Chromium", () => {
       expect(await control(page, "authorityBox").filter({ visible: true }).count()).toBe(0);
       const from = device.calls.length;
       await decideAndConfirm(page, "approveButton", "APPR_DECISION_APPROVED_TXT");
-      expect(decisions(newCalls(from), "ApplyISRDecision")).toEqual([{ Decision: "APPROVED", Authority: "", RequestId: "0000100006", WorkItem: "000000412352", Comment: "" }]);
+      expect(decisions(newCalls(from), "ApplyISRDecision")).toEqual([
+        { Decision: "APPROVED", Authority: "", RequestId: "0000100006", WorkItem: "000000412352", Comment: "" },
+      ]);
       await expect.poll(() => titles(taskList(page))).toEqual(["Ouderschapsverlof vanaf 2015"]);
     });
   });
@@ -409,7 +430,9 @@ describe("approvals of the manager in Chromium", () => {
       await openTask(page, 2);
       const from = device.calls.length;
       await decideAndConfirm(page, "approveButton", "APPR_DECISION_APPROVED_TXT");
-      expect(decisions(newCalls(from), "ApplyISRDecision")).toEqual([{ Decision: "APPROVED", Authority: "", RequestId: "0000100003", WorkItem: "000000412347", Comment: "" }]);
+      expect(decisions(newCalls(from), "ApplyISRDecision")).toEqual([
+        { Decision: "APPROVED", Authority: "", RequestId: "0000100003", WorkItem: "000000412347", Comment: "" },
+      ]);
     });
 
     it("shows the on-call day with its hours and place, and sends it back with the remark", async () => {
@@ -423,7 +446,9 @@ describe("approvals of the manager in Chromium", () => {
       expect(await inlineError(page)).toEqual({ text: "U moet aangeven waarom de aanvraag wordt teruggestuurd.", under: "gridHeaderRemarksManager" });
       await fill(page, "remarksManager", "Aanvullen");
       await decideAndConfirm(page, "sendBackButton", "APPR_DECISION_BACK_TXT");
-      expect(decisions(newCalls(from), "ApplyISRDecision")).toEqual([{ Decision: "BACK", Authority: "", RequestId: "0000100004", WorkItem: "000000412348", Comment: "Aanvullen" }]);
+      expect(decisions(newCalls(from), "ApplyISRDecision")).toEqual([
+        { Decision: "BACK", Authority: "", RequestId: "0000100004", WorkItem: "000000412348", Comment: "Aanvullen" },
+      ]);
     });
   });
 
@@ -462,7 +487,13 @@ describe("approvals of the manager in Chromium", () => {
       expect(await hash(page)).toBe("Approval/Items/DetailZOUD/1");
       expect(await page.locator('[id$="--pageZOUD"] h1').innerText()).toBe("Ouderschapsverlof vanaf 2015");
       expect(await shownText(page, "txtAPPR_ZOV2_WIJZE")).toBe("Verspreid over het jaar");
-      for (const hidden of ["txtAPPR_ZOUD_LABEL_HOURS_BUDGET", "valAPPR_ZOUD_LABEL_HOURS_BUDGET_LEFT", "tabRoosterWeek2", "txtChangeType", "txtALREADY_LEAVE_REQUESTED_NO"]) {
+      for (const hidden of [
+        "txtAPPR_ZOUD_LABEL_HOURS_BUDGET",
+        "valAPPR_ZOUD_LABEL_HOURS_BUDGET_LEFT",
+        "tabRoosterWeek2",
+        "txtChangeType",
+        "txtALREADY_LEAVE_REQUESTED_NO",
+      ]) {
         expect(await visible(page, hidden).count(), hidden).toBe(0);
       }
       expect(await shownText(page, "txtALREADY_LEAVE_REQUESTED_YES")).toBe(appText("APPR_YES"));
@@ -501,7 +532,9 @@ describe("approvals of the manager in Chromium", () => {
       expect(await shownText(page, "operation-value")).toBe("Verwijderen: Vakantieverlof");
       await expectAccessible(page, "leave item");
       await decideAndConfirm(page, "approveButton", "APPR_DECISION_APPROVE_TXT");
-      expect(decisions(newCalls(from), "ApplyLeaveDecision")).toEqual([{ Decision: "APPROVE", EmployeeNo: "00012346", RequestId: "LR-2024-000345", WorkItem: "000000412350" }]);
+      expect(decisions(newCalls(from), "ApplyLeaveDecision")).toEqual([
+        { Decision: "APPROVE", EmployeeNo: "00012346", RequestId: "LR-2024-000345", WorkItem: "000000412350" },
+      ]);
     });
 
     it("rejects a task of an unknown scenario", async () => {
@@ -510,7 +543,9 @@ describe("approvals of the manager in Chromium", () => {
       const from = device.calls.length;
       await openTask(page, 5);
       await decideAndConfirm(page, "rejectButton", "APPR_DECISION_REJECT_TXT");
-      expect(decisions(newCalls(from), "ApplyLeaveDecision")).toEqual([{ Decision: "REJECT", EmployeeNo: "00012347", RequestId: "LR-2024-000346", WorkItem: "000000412351" }]);
+      expect(decisions(newCalls(from), "ApplyLeaveDecision")).toEqual([
+        { Decision: "REJECT", EmployeeNo: "00012347", RequestId: "LR-2024-000346", WorkItem: "000000412351" },
+      ]);
     });
   });
 
@@ -518,7 +553,12 @@ describe("approvals of the manager in Chromium", () => {
     beforeAll(() => device.session().host.server.reset());
 
     it.each([
-      ["a refusal of the server", 400, JSON.stringify({ error: { code: "AP/001", message: { lang: "nl", value: "Het werkitem is al afgehandeld." } } }), "Het werkitem is al afgehandeld."],
+      [
+        "a refusal of the server",
+        400,
+        JSON.stringify({ error: { code: "AP/001", message: { lang: "nl", value: "Het werkitem is al afgehandeld." } } }),
+        "Het werkitem is al afgehandeld.",
+      ],
       ["a proxy's error page", 500, "<html><body>Bad gateway</body></html>", "LR_DEL_CONN_ERROR"],
       ["a lost connection", 0, "", "LR_DEL_CONN_ERROR"],
     ])("after %s shows the message, keeps the inputs and the task", async (_case, status, body, message) => {

@@ -201,12 +201,14 @@ describe("home screen of medewerker in Chromium", () => {
       {
         name: "a 404 with an unknown connection",
         text: "LR_NEW_PWD_ERROR",
-        make: (s) => s.host.server.fail({ path: AUTHORISATIONS, status: 404, body: errorBody("SY/404", UNKNOWN_CONNECTION), contentType: "application/json", times: 1 }),
+        make: (s) =>
+          s.host.server.fail({ path: AUTHORISATIONS, status: 404, body: errorBody("SY/404", UNKNOWN_CONNECTION), contentType: "application/json", times: 1 }),
       },
       {
         name: "a 404 with another text",
         text: "LR_DEL_CONN_ERROR",
-        make: (s) => s.host.server.fail({ path: AUTHORISATIONS, status: 404, body: errorBody("SY/404", "Resource not found"), contentType: "application/json", times: 1 }),
+        make: (s) =>
+          s.host.server.fail({ path: AUTHORISATIONS, status: 404, body: errorBody("SY/404", "Resource not found"), contentType: "application/json", times: 1 }),
       },
       { name: "a connection that the server forgot", text: "LR_NEW_PWD_ERROR", make: (s) => void s.host.server.revokeConnections("medewerker") },
     ];

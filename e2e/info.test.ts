@@ -158,7 +158,10 @@ describe("help on a phone", () => {
 });
 
 describe("about on a phone", () => {
-  const entry = (key: string) => control(page, "aboutMenu").locator("li").filter({ hasText: appText(key) });
+  const entry = (key: string) =>
+    control(page, "aboutMenu")
+      .locator("li")
+      .filter({ hasText: appText(key) });
 
   it("shows the version and the platform", async () => {
     await openTile(page, "about-main");
@@ -222,7 +225,10 @@ describe("about on a phone", () => {
 
   it("opens the proclaimer from the home screen's menu, whose back leads home", async () => {
     await page.getByRole("button", { name: "Menu" }).click();
-    await page.getByRole("listitem").filter({ hasText: appText("proclaimer") }).click();
+    await page
+      .getByRole("listitem")
+      .filter({ hasText: appText("proclaimer") })
+      .click();
     await page.getByRole("heading", { name: appText("proclaimer") }).waitFor();
     expect(await hash(page)).toBe("About/ProclaimerPhone/dummy");
     await back(page);

@@ -11,7 +11,18 @@ import { vurMessage } from "../server/leave/vurMessage";
 import { expectAccessible } from "./support/a11y";
 import type { Session } from "./support/browser";
 import { appText } from "./support/home";
-import { afterLeavePost, chooseType, dialog, menuItem, messageBox, openLeaveArea, openLeaveDevice, openNewRequest, pickDate, sendButton } from "./support/leave";
+import {
+  afterLeavePost,
+  chooseType,
+  dialog,
+  menuItem,
+  messageBox,
+  openLeaveArea,
+  openLeaveDevice,
+  openNewRequest,
+  pickDate,
+  sendButton,
+} from "./support/leave";
 import { pressDeviceButton } from "./support/road";
 
 const SCREENSHOTS = "test-results/";
@@ -56,7 +67,10 @@ interface StoredRequest {
 async function stored(): Promise<StoredRequest[]> {
   const filter = encodeURIComponent("StartDate eq datetime'2013-01-01T00:00:00' and EndDate eq datetime'2015-12-31T00:00:00'");
   const url = `${session.host.url}/${REQUESTS}?$filter=${filter}`;
-  return page.evaluate(async ({ url, headers }) => ((await (await fetch(url, { headers })).json()) as { d: { results: StoredRequest[] } }).d.results, { url, headers: leaveHeaders! });
+  return page.evaluate(async ({ url, headers }) => ((await (await fetch(url, { headers })).json()) as { d: { results: StoredRequest[] } }).d.results, {
+    url,
+    headers: leaveHeaders!,
+  });
 }
 
 /** The stored request of this type that starts on this day (local), main requests only. */
@@ -82,7 +96,8 @@ async function closeBoxes(): Promise<void> {
   await expect.poll(() => page.getByRole("alertdialog").count()).toBe(0);
 }
 
-const isOverviewLoad = (request: Request) => request.method() === "GET" && REQUESTS_PATH.test(request.url()) && decodeURIComponent(request.url()).includes("ActionDeleteInd");
+const isOverviewLoad = (request: Request) =>
+  request.method() === "GET" && REQUESTS_PATH.test(request.url()) && decodeURIComponent(request.url()).includes("ActionDeleteInd");
 
 /** Runs the action and waits until the overview's list read has answered and the busy dialog has closed. */
 async function afterListLoad(action: () => Promise<void>): Promise<Request> {
@@ -119,7 +134,9 @@ function row(type: string, start: string): Locator {
 }
 
 async function rowTexts(): Promise<string[]> {
-  return rows().evaluateAll((items) => items.map((item) => `${item.querySelector(".leaveRequestType")?.textContent?.trim()} ${item.querySelector(".leaveRequestPeriod")?.textContent?.trim()}`));
+  return rows().evaluateAll((items) =>
+    items.map((item) => `${item.querySelector(".leaveRequestType")?.textContent?.trim()} ${item.querySelector(".leaveRequestPeriod")?.textContent?.trim()}`),
+  );
 }
 
 function filterSelect(): Locator {
@@ -140,12 +157,23 @@ describe("the leave overview", () => {
     const load = await openOverview();
     expect(decodeURIComponent(load.url())).toContain("$filter=StartDate eq datetime'2013-01-01T00:00:00' and EndDate eq datetime'2015-12-31T00:00:00'");
     const listed = await rowTexts();
-    expect(listed.slice(0, 3)).toEqual(["Vakantieverlof 5 jun 2014 t/m 10 jun 2014", "Compensatieverlof 19 jun 2014", "Vakantieverlof 30 jun 2014 t/m 4 jul 2014"]);
+    expect(listed.slice(0, 3)).toEqual([
+      "Vakantieverlof 5 jun 2014 t/m 10 jun 2014",
+      "Compensatieverlof 19 jun 2014",
+      "Vakantieverlof 30 jun 2014 t/m 4 jul 2014",
+    ]);
     expect(listed.some((text) => text.includes("2012"))).toBe(false);
     // Change and cancellation requests hang under their main request: 22 stored, 5 related, 1 starting before the window.
     expect(listed).toHaveLength(16);
     expect(await row("Compensatieverlof", "14 jul 2014").textContent()).toContain(appText("LR_CHANGE_PENDING"));
-    expect(await filterSelect().locator("option").allTextContents()).toEqual(["Toon alles", "Vakantieverlof", "Compensatieverlof", "Bijzonder verlof", "Ziekte", "Studieverlof"]);
+    expect(await filterSelect().locator("option").allTextContents()).toEqual([
+      "Toon alles",
+      "Vakantieverlof",
+      "Compensatieverlof",
+      "Bijzonder verlof",
+      "Ziekte",
+      "Studieverlof",
+    ]);
     await expectAccessible(page, "leave overview");
     await page.screenshot({ path: `${SCREENSHOTS}leave-overview.png` });
 
@@ -191,7 +219,9 @@ describe("the leave overview", () => {
     const removed = await storedMain("0100", new Date(2014, 5, 5));
     const deletion = page.waitForRequest((request) => request.method() === "DELETE");
     await afterListLoad(confirmWithdrawal);
-    expect(decodeURIComponent((await deletion).url())).toContain(`LeaveRequestCollection(EmployeeID='00012345',RequestID='${removed!.RequestID}',ChangeStateID='1',LeaveKey='')`);
+    expect(decodeURIComponent((await deletion).url())).toContain(
+      `LeaveRequestCollection(EmployeeID='00012345',RequestID='${removed!.RequestID}',ChangeStateID='1',LeaveKey='')`,
+    );
     await messageBox(page, "Bevestiging").getByText(appText("LR_WITHDRAWDONE")).waitFor();
     await closeBoxes();
     expect(await row("Vakantieverlof", "5 jun 2014").count()).toBe(0);
@@ -215,7 +245,14 @@ describe("the leave overview", () => {
     await row("Vakantieverlof", "30 jun 2014").click();
     await afterListLoad(confirmWithdrawal);
     const main = await storedMain("0100", new Date(2014, 5, 30));
-    expect((await cancellation).postDataJSON()).toEqual({ ActionCode: 3, EmployeeID: "00012345", RequestID: main!.RequestID, ChangeStateID: "1", LeaveKey: "B00000004712", ProcessCheckOnlyInd: false });
+    expect((await cancellation).postDataJSON()).toEqual({
+      ActionCode: 3,
+      EmployeeID: "00012345",
+      RequestID: main!.RequestID,
+      ChangeStateID: "1",
+      LeaveKey: "B00000004712",
+      ProcessCheckOnlyInd: false,
+    });
     await messageBox(page, "Bevestiging").waitFor();
     await closeBoxes();
     expect(await row("Vakantieverlof", "30 jun 2014").textContent()).toContain(appText("LR_CANCEL_PENDING"));
@@ -248,7 +285,11 @@ describe("the leave overview", () => {
 
   // what the server answers the withdrawal, what the box says
   it.each([
-    ["a refusal with a message", { status: 400, body: errorBody("LV/099", "Intrekken is op dit moment niet mogelijk") }, "Intrekken is op dit moment niet mogelijk"],
+    [
+      "a refusal with a message",
+      { status: 400, body: errorBody("LV/099", "Intrekken is op dit moment niet mogelijk") },
+      "Intrekken is op dit moment niet mogelijk",
+    ],
     ["a failure without an answer body", { status: 503, body: "" }, appText("LR_DEL_CONN_ERROR")],
   ])("B6: a withdrawal that meets %s shows it and leaves the list as it was", async (_case, fault, text) => {
     const before = await rowTexts();
@@ -271,7 +312,10 @@ describe("the leave overview", () => {
 describe("the balances", () => {
   beforeAll(() => session.host.server.reset());
 
-  const panel = (name: string) => control("balance", "balances").locator(".accordion").filter({ has: page.getByRole("button", { name: new RegExp(`^${name} -?\\d`) }) });
+  const panel = (name: string) =>
+    control("balance", "balances")
+      .locator(".accordion")
+      .filter({ has: page.getByRole("button", { name: new RegExp(`^${name} -?\\d`) }) });
   const header = (name: string) => panel(name).locator(".accordionheader");
   const figure = (name: string) => panel(name).locator(".floatright");
   const colour = (name: string) => figure(name).evaluate((element) => getComputedStyle(element).color);
@@ -303,7 +347,13 @@ describe("the balances", () => {
   });
 
   it("C2: a refused read shows the leave error box with the further messages behind its details link", async () => {
-    const body = JSON.stringify({ error: { code: "LV/020", message: { lang: "nl", value: "Uw saldi zijn nu niet beschikbaar" }, innererror: { errordetails: [{ code: "LV/021", message: "Probeer het morgen opnieuw", severity: "error" }] } } });
+    const body = JSON.stringify({
+      error: {
+        code: "LV/020",
+        message: { lang: "nl", value: "Uw saldi zijn nu niet beschikbaar" },
+        innererror: { errordetails: [{ code: "LV/021", message: "Probeer het morgen opnieuw", severity: "error" }] },
+      },
+    });
     session.host.server.fail({ path: "app/nl.velmora.leave/TimeAccountCollection", status: 400, body, contentType: "application/json" });
     await openScreen("leave-balance");
     const box = page.getByRole("alertdialog").filter({ hasText: "Uw saldi zijn nu niet beschikbaar" });
@@ -348,7 +398,8 @@ describe("the leave calendar", () => {
   beforeAll(() => session.host.server.reset());
 
   const calendar = () => control("calendar", "calendar");
-  const day = (date: Date) => calendar().locator(`.fw-cal-day:not(.fw-cal-day--other) button[data-day="${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}"]`);
+  const day = (date: Date) =>
+    calendar().locator(`.fw-cal-day:not(.fw-cal-day--other) button[data-day="${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}"]`);
   const background = (date: Date) => day(date).evaluate((button) => getComputedStyle(button).backgroundColor);
   const monthShown = async () => (await calendar().locator(".fw-cal-title").textContent())?.trim();
   const GREY = "rgb(102, 102, 102)";
@@ -391,7 +442,9 @@ describe("the leave calendar", () => {
   });
 
   it("colours the next month and keeps it between visits", async () => {
-    const read = page.waitForRequest((request) => decodeURIComponent(request.url()).includes("WorkScheduleCollection?$filter=StartDate eq datetime'2014-07-01T00:00:00'"));
+    const read = page.waitForRequest((request) =>
+      decodeURIComponent(request.url()).includes("WorkScheduleCollection?$filter=StartDate eq datetime'2014-07-01T00:00:00'"),
+    );
     await calendar().getByRole("button", { name: "Volgende maand" }).click();
     await read;
     await expect.poll(() => background(june(5))).toBe(BLUE);
@@ -423,7 +476,9 @@ describe("the leave calendar", () => {
     // Closing the box opens the overview on the new request, which takes the focus once.
     await afterListLoad(() => messageBox(page, "Succes").getByRole("button", { name: "OK" }).click());
     expect(page.url()).toContain(`#Leave/Overview/${filed!.RequestID}`);
-    await expect.poll(() => page.evaluate(() => document.activeElement?.closest("li.fw-list-item")?.textContent ?? ""), { timeout: 5000 }).toContain("2 jun 2014 t/m 4 jun 2014");
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest("li.fw-list-item")?.textContent ?? ""), { timeout: 5000 })
+      .toContain("2 jun 2014 t/m 4 jun 2014");
 
     await openScreen("leave-calendar");
     await expect.poll(() => background(june(2))).toBe(BLUE);

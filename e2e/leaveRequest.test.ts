@@ -74,7 +74,8 @@ async function freshForm(): Promise<void> {
   // A step that failed may have left a dialog open; it must not take the next step with it.
   await page.locator(".fw-busy-dialog").waitFor({ state: "detached" });
   // The overview that a filing opens may still be loading: its busy dialog closes by itself.
-  for (const open of await page.locator('[role="alertdialog"]:visible, [role="dialog"]:not([aria-busy]):visible').all()) await open.locator("footer button").last().click();
+  for (const open of await page.locator('[role="alertdialog"]:visible, [role="dialog"]:not([aria-busy]):visible').all())
+    await open.locator("footer button").last().click();
   if (!page.url().endsWith("#Leave/Launch")) {
     await page.evaluate(() => void (location.hash = "Leave/Launch"));
     await menuItem(page, "leave-main").waitFor();
@@ -141,7 +142,15 @@ describe("a new leave request", () => {
     await waitForCheckEnd();
     const body = await rawBody;
     expect(Object.keys(JSON.parse(body))).toEqual(["StartDate", "StartTime", "Notes", "ProcessCheckOnlyInd", "AbsenceTypeCode", "EndDate", "EndTime"]);
-    expect(JSON.parse(body)).toEqual({ StartDate: "2015-03-03T00:00:00", StartTime: "PT00H00M00S", Notes: "", ProcessCheckOnlyInd: true, AbsenceTypeCode: "0100", EndDate: "2015-03-05T00:00:00", EndTime: "PT00H00M00S" });
+    expect(JSON.parse(body)).toEqual({
+      StartDate: "2015-03-03T00:00:00",
+      StartTime: "PT00H00M00S",
+      Notes: "",
+      ProcessCheckOnlyInd: true,
+      AbsenceTypeCode: "0100",
+      EndDate: "2015-03-05T00:00:00",
+      EndTime: "PT00H00M00S",
+    });
     expect(await texts("period")).toEqual(["3 mrt. 2015 t/m 5 mrt. 2015"]);
     expect(await hours().isEnabled()).toBe(false);
     expect(await hours().inputValue()).toBe("24.00");
@@ -285,7 +294,12 @@ describe("a new leave request", () => {
     // An answer without a message leaves the box as it was.
     await chooseType(page, "Kortdurend zorgverlof");
     await formControl(page, "infoBox").waitFor();
-    session.host.server.fail({ path: "app/nl.velmora.authorisation/GetLeaveMsg", status: 200, body: JSON.stringify({ d: { MessageType: "I" } }), contentType: "application/json" });
+    session.host.server.fail({
+      path: "app/nl.velmora.authorisation/GetLeaveMsg",
+      status: 200,
+      body: JSON.stringify({ d: { MessageType: "I" } }),
+      contentType: "application/json",
+    });
     const empty = page.waitForResponse((response) => response.url().includes("GetLeaveMsg"));
     await chooseType(page, "Ouderschapsverlof");
     await (await empty).finished();

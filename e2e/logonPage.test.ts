@@ -103,7 +103,9 @@ describe("logon page in Chromium", () => {
 
   it("shows a notification over the screen and acknowledges it with Terug", async () => {
     const page = session.page;
-    await page.evaluate(() => (window as unknown as { showNotification(...a: unknown[]): void }).showNotification("ERR_REG_FAILED_UNATHORIZED", null, null, null));
+    await page.evaluate(() =>
+      (window as unknown as { showNotification(...a: unknown[]): void }).showNotification("ERR_REG_FAILED_UNATHORIZED", null, null, null),
+    );
     const dialog = page.getByRole("alertdialog");
     await dialog.waitFor();
     expect(await dialog.getByRole("heading").textContent()).toBe("Aanmelden mislukt");
@@ -121,7 +123,12 @@ describe("logon page in Chromium", () => {
     await show("setPasscode", setPasscodeContext());
     await page.waitForSelector("#Password_confirm_item-inner");
     expect(await page.locator("#button_disable").count()).toBe(0);
-    for (const [name, value] of [["inputmode", "numeric"], ["pattern", "[0-9]*"], ["maxlength", "5"], ["type", "password"]]) {
+    for (const [name, value] of [
+      ["inputmode", "numeric"],
+      ["pattern", "[0-9]*"],
+      ["maxlength", "5"],
+      ["type", "password"],
+    ]) {
       expect(await page.getAttribute("#Password_item-inner", name)).toBe(value);
     }
     await page.screenshot({ path: `${SCREENSHOTS}logon-set-pin.png` });

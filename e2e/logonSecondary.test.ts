@@ -175,7 +175,9 @@ describe("password, registration data and deletion of a registered device", () =
     expect(await frame.locator("#https_box input").isChecked()).toBe(true);
     expect(await frame.evaluate(() => JSON.stringify((window as unknown as { iab: { context: unknown } }).iab.context))).not.toContain(EMPLOYEE.password);
     await expectAccessible(frame, "registration data");
-    await logonPage(page).getByRole("button", { name: logonText("BUTTON_CANCEL") }).click();
+    await logonPage(page)
+      .getByRole("button", { name: logonText("BUTTON_CANCEL") })
+      .click();
     await page.locator(`iframe[src*="${LOGON_PAGE}"]`).waitFor({ state: "detached" });
   });
 

@@ -178,45 +178,48 @@ onOwnDevice("a fresh device on the main road", {}, (road) => {
     expect(storage.some((entry) => entry.includes(employee.password) || entry.includes(`${PIN}${pinSuffix}`))).toBe(false);
   });
 
-  it.sequential("logs out from the menu: the vault locks, only the PIN opens it, and home reloads its authorisations with the same tiles once", async ({ expect }) => {
-    const { page, hostLog } = road();
-    const tiles = await tileIds(page);
-    const tileBeforeLogout = await page.locator(TILE).first().elementHandle();
-    const authorisationReads = serverRequests(hostLog, "AuthorisationCollection").length;
+  it.sequential(
+    "logs out from the menu: the vault locks, only the PIN opens it, and home reloads its authorisations with the same tiles once",
+    async ({ expect }) => {
+      const { page, hostLog } = road();
+      const tiles = await tileIds(page);
+      const tileBeforeLogout = await page.locator(TILE).first().elementHandle();
+      const authorisationReads = serverRequests(hostLog, "AuthorisationCollection").length;
 
-    await page.getByRole("button", { name: "Menu" }).click();
-    await page.locator("#laucherMenu").waitFor();
-    await expectAccessible(page, "home menu");
-    await page.locator("#laucherMenu").getByText("Uitloggen", { exact: true }).click();
-    const question = page.getByRole("dialog", { name: "Uitloggen" });
-    await question.waitFor();
-    await expectAccessible(page, "logout question");
-    await question.getByRole("button", { name: "Uitloggen" }).click();
+      await page.getByRole("button", { name: "Menu" }).click();
+      await page.locator("#laucherMenu").waitFor();
+      await expectAccessible(page, "home menu");
+      await page.locator("#laucherMenu").getByText("Uitloggen", { exact: true }).click();
+      const question = page.getByRole("dialog", { name: "Uitloggen" });
+      await question.waitFor();
+      await expectAccessible(page, "logout question");
+      await question.getByRole("button", { name: "Uitloggen" }).click();
 
-    let frame = await logonScreen(page, "unlock");
-    expect(await appContentShown(page)).toBe(false);
-    await expectAccessible(page, "unlock");
-    expect(await frame.getByLabel("VOER UW 5 CIJFERIGE INLOGCODE IN", { exact: true }).getAttribute("id")).toBe("Password_item-inner");
-    await typePin(page, frame, WRONG_PIN);
-    const refused = frame.getByRole("alertdialog");
-    await refused.waitFor();
-    await expectAccessible(frame, "wrong PIN box");
-    expect(await refused.getByRole("heading").textContent()).toBe("Onjuiste inlogcode");
-    await refused.getByRole("button").click();
-    expect(await appContentShown(page)).toBe(false);
+      let frame = await logonScreen(page, "unlock");
+      expect(await appContentShown(page)).toBe(false);
+      await expectAccessible(page, "unlock");
+      expect(await frame.getByLabel("VOER UW 5 CIJFERIGE INLOGCODE IN", { exact: true }).getAttribute("id")).toBe("Password_item-inner");
+      await typePin(page, frame, WRONG_PIN);
+      const refused = frame.getByRole("alertdialog");
+      await refused.waitFor();
+      await expectAccessible(frame, "wrong PIN box");
+      expect(await refused.getByRole("heading").textContent()).toBe("Onjuiste inlogcode");
+      await refused.getByRole("button").click();
+      expect(await appContentShown(page)).toBe(false);
 
-    frame = await logonScreen(page, "unlock");
-    await typePin(page, frame, PIN);
-    await homeScreen(page);
-    expect(await appContentShown(page)).toBe(true);
-    await expect.poll(() => serverRequests(hostLog, "AuthorisationCollection").length).toBe(authorisationReads + 1);
-    // The answer empties the tile area, and the tiles come back once the tile configuration is read.
-    await page.waitForFunction((tile) => !tile?.isConnected, tileBeforeLogout);
-    await expect.poll(() => tileIds(page)).toEqual(tiles);
-    expect(await page.locator("#Shell").count()).toBe(1);
-    // One logout, one refresh.
-    expect(serverRequests(hostLog, "AuthorisationCollection")).toHaveLength(authorisationReads + 1);
-  });
+      frame = await logonScreen(page, "unlock");
+      await typePin(page, frame, PIN);
+      await homeScreen(page);
+      expect(await appContentShown(page)).toBe(true);
+      await expect.poll(() => serverRequests(hostLog, "AuthorisationCollection").length).toBe(authorisationReads + 1);
+      // The answer empties the tile area, and the tiles come back once the tile configuration is read.
+      await page.waitForFunction((tile) => !tile?.isConnected, tileBeforeLogout);
+      await expect.poll(() => tileIds(page)).toEqual(tiles);
+      expect(await page.locator("#Shell").count()).toBe(1);
+      // One logout, one refresh.
+      expect(serverRequests(hostLog, "AuthorisationCollection")).toHaveLength(authorisationReads + 1);
+    },
+  );
 
   it.sequential("asks to log out on a back press at home, and a second press closes the question without logging out", async ({ expect }) => {
     const { page } = road();
@@ -262,32 +265,35 @@ const registeredWithTestClock: DeviceSetup = {
 };
 
 onOwnDevice("a registered device back from the background", registeredWithTestClock, (device) => {
-  it.sequential("shows the unlock screen on a resume once the vault has locked itself, and a successful unlock returns to the app as it was", async ({ expect }) => {
-    const { page, hostLog } = device();
-    await page.locator("#info-Dates").click();
-    await page.waitForFunction(() => location.hash === "#Info/Dates");
-    await page.locator(TILE).first().waitFor({ state: "hidden" });
-    const screen = await page.locator("#content").innerText();
-    const authorisationReads = serverRequests(hostLog, "AuthorisationCollection").length;
+  it.sequential(
+    "shows the unlock screen on a resume once the vault has locked itself, and a successful unlock returns to the app as it was",
+    async ({ expect }) => {
+      const { page, hostLog } = device();
+      await page.locator("#info-Dates").click();
+      await page.waitForFunction(() => location.hash === "#Info/Dates");
+      await page.locator(TILE).first().waitFor({ state: "hidden" });
+      const screen = await page.locator("#content").innerText();
+      const authorisationReads = serverRequests(hostLog, "AuthorisationCollection").length;
 
-    const logonWindowsOpened = await countLogonWindowOpenings(page);
-    const resumed = page.evaluate(() => new Promise<void>((resolve) => document.addEventListener("usageGause", () => resolve(), { once: true })));
-    await backgroundFor(device(), 1_000);
-    await resumed;
-    // The resume handling has seen the open vault. Running every page timer of the next half second on the test
-    // clock (with the page's tasks in between) takes an unlock screen as far as its window's first request.
-    await device().context.clock.runFor(500);
-    expect(await logonWindowsOpened()).toBe(0);
-    expect(await logonWindowOpen(page)).toBe(false);
+      const logonWindowsOpened = await countLogonWindowOpenings(page);
+      const resumed = page.evaluate(() => new Promise<void>((resolve) => document.addEventListener("usageGause", () => resolve(), { once: true })));
+      await backgroundFor(device(), 1_000);
+      await resumed;
+      // The resume handling has seen the open vault. Running every page timer of the next half second on the test
+      // clock (with the page's tasks in between) takes an unlock screen as far as its window's first request.
+      await device().context.clock.runFor(500);
+      expect(await logonWindowsOpened()).toBe(0);
+      expect(await logonWindowOpen(page)).toBe(false);
 
-    await backgroundFor(device(), PAST_LOCK_TIMEOUT_MS);
-    const frame = await logonScreen(page, "unlock");
-    await typePin(page, frame, PIN);
-    await page.locator("iframe").waitFor({ state: "detached" });
-    expect(await page.evaluate(() => location.hash)).toBe("#Info/Dates");
-    expect(await page.locator("#content").innerText()).toBe(screen);
-    expect(serverRequests(hostLog, "AuthorisationCollection")).toHaveLength(authorisationReads);
-  });
+      await backgroundFor(device(), PAST_LOCK_TIMEOUT_MS);
+      const frame = await logonScreen(page, "unlock");
+      await typePin(page, frame, PIN);
+      await page.locator("iframe").waitFor({ state: "detached" });
+      expect(await page.evaluate(() => location.hash)).toBe("#Info/Dates");
+      expect(await page.locator("#content").innerText()).toBe(screen);
+      expect(serverRequests(hostLog, "AuthorisationCollection")).toHaveLength(authorisationReads);
+    },
+  );
 });
 
 onOwnDevice("a pinned fingerprint that the server does not match", { host: { pin: OTHER_FINGERPRINT } }, (mismatch) => {
@@ -336,7 +342,10 @@ onOwnDevice("a password with a space, '%', ':' and a non-ASCII letter", {}, (spe
     for (const part of ["$metadata", "AuthorisationCollection", "PersonalDetailsCollection", "/$count"]) {
       const answers = serverRequests(hostLog, part);
       expect(answers.length, part).toBeGreaterThan(0);
-      expect(answers.filter((line) => !/ 200 /.test(line)), part).toEqual([]);
+      expect(
+        answers.filter((line) => !/ 200 /.test(line)),
+        part,
+      ).toEqual([]);
     }
   });
 });

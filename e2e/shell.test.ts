@@ -66,8 +66,7 @@ describe("native shell in Chromium", () => {
   it("checks the server certificate through a real handshake", async () => {
     const url = session.host.url;
     const sha1 = session.host.certificate.sha1;
-    const check = (fingerprint: string, alt?: string) =>
-      session.page.evaluate(([u, f, a]) => harness.check(u!, f!, a), [url, fingerprint, alt] as const);
+    const check = (fingerprint: string, alt?: string) => session.page.evaluate(([u, f, a]) => harness.check(u!, f!, a), [url, fingerprint, alt] as const);
     const other = "00 11 22 33 44 55 66 77 88 99 AA BB CC DD EE FF 00 11 22 33";
     expect(await check(sha1)).toEqual({ ok: "CONNECTION_SECURE" });
     expect(await check(other, sha1.toLowerCase())).toEqual({ ok: "CONNECTION_SECURE" });
@@ -83,7 +82,15 @@ describe("native shell in Chromium", () => {
   it("keeps the registration and the vault across a reload, and unlocks only with the PIN", async () => {
     const { page, host } = session;
     const native = (action: string, args: unknown[] = []) => page.evaluate(([a, x]) => harness.native(a as string, x as unknown[]), [action, args] as const);
-    const provided = { serverHost: `localhost:${host.port}`, resourcePath: "/app", serverPort: "443", https: "true", farmId: "", communicatorId: "REST", securityConfig: "" };
+    const provided = {
+      serverHost: `localhost:${host.port}`,
+      resourcePath: "/app",
+      serverPort: "443",
+      https: "true",
+      farmId: "",
+      communicatorId: "REST",
+      securityConfig: "",
+    };
     expect(await native("initWithApplicationId", ["nl.velmora.raz01", null, null, null, provided])).toEqual({ ok: false });
     const registered = await native("registerWithContext", [JSON.stringify({ ...provided, user: "medewerker", password: "welkom01" })]);
     expect(registered.ok!.context.applicationConnectionId).toMatch(/\w{8,}/);

@@ -93,7 +93,8 @@ describe("switches and reset", () => {
   it("restores the sample data on reset and keeps registrations", async () => {
     const body = { StartDate: "2015-03-03T00:00:00", AbsenceTypeCode: "0100", EndDate: "2015-03-03T00:00:00" };
     const filed = (await employee.send("POST", "app/nl.velmora.leave/LeaveRequestCollection", body)).json.d.RequestID;
-    const ids = async () => (await employee.get("app/nl.velmora.leave/LeaveRequestCollection")).json.d.results.map((row: { RequestID: string }) => row.RequestID);
+    const ids = async () =>
+      (await employee.get("app/nl.velmora.leave/LeaveRequestCollection")).json.d.results.map((row: { RequestID: string }) => row.RequestID);
     expect(await ids()).toContain(filed);
     stand.server.reset();
     expect(await ids()).not.toContain(filed);

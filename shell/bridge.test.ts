@@ -34,14 +34,30 @@ describe("exec", () => {
   const cases: Array<[string, Action, "success" | "failure"]> = [
     ["answers twice", (ok, fail) => (ok(1), ok(2), fail(3)), "success"],
     ["fails, then succeeds", (ok, fail) => (fail("no"), ok("yes")), "failure"],
-    ["throws after answering", (ok) => (ok(), (() => { throw new Error("late"); })()), "success"],
-    ["throws before answering", () => { throw new Error("broken"); }, "failure"],
+    [
+      "throws after answering",
+      (ok) => (
+        ok(),
+        (() => {
+          throw new Error("late");
+        })()
+      ),
+      "success",
+    ],
+    [
+      "throws before answering",
+      () => {
+        throw new Error("broken");
+      },
+      "failure",
+    ],
     ["answers later, twice", (ok) => setTimeout(() => (ok(), ok()), 1), "success"],
   ];
 
   it.each(cases)("calls exactly one callback when an implementation %s", async (_name, action, expected) => {
     registerService("Test", { action });
-    const success = vi.fn(), failure = vi.fn();
+    const success = vi.fn(),
+      failure = vi.fn();
     exec(success, failure, "Test", "action", []);
     await settle();
     expect(success.mock.calls.length + failure.mock.calls.length).toBe(1);
@@ -73,7 +89,9 @@ describe("exec", () => {
 
 describe("lifecycle events", () => {
   it("fires ready once, and still calls a listener added afterwards", async () => {
-    const early = vi.fn(), late = vi.fn(), once = vi.fn();
+    const early = vi.fn(),
+      late = vi.fn(),
+      once = vi.fn();
     addEventListener("ready", early);
     fireEvent("ready");
     fireEvent("ready");
@@ -101,7 +119,9 @@ describe("lifecycle events", () => {
   });
 
   it("sends back presses to the latest route instead of the page, until it is released", () => {
-    const page = vi.fn(), first = vi.fn(), second = vi.fn();
+    const page = vi.fn(),
+      first = vi.fn(),
+      second = vi.fn();
     setDefaultBackAction(() => {});
     addEventListener("backbutton", page);
     const releaseFirst = routeBackButton(first);

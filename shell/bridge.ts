@@ -40,7 +40,8 @@ export function exec(success: Success | null | undefined, failure: Failure | nul
       answered = true;
       queueMicrotask(() => callback?.(...a));
     };
-  const ok = once(success), fail = once(failure);
+  const ok = once(success),
+    fail = once(failure);
   const implementation = services.get(service);
   // Every object answers "constructor", "toString" and the like; those count as actions only when the implementation has them itself.
   const own = implementation !== undefined && (Object.hasOwn(implementation, action) || !(action in Object.prototype));

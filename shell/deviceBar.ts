@@ -9,16 +9,9 @@ const BUTTONS: Array<[label: string, symbol: string, event: BridgeEvent]> = [
   ["Resume (F9)", "\u25B7", "resume"],
 ];
 
-const BAR_STYLE = [
-  "position:fixed",
-  "left:0",
-  "right:0",
-  "bottom:0",
-  `height:${BAR_HEIGHT}`,
-  "display:flex",
-  "background:#111",
-  "z-index:2147483647",
-].join(";");
+const BAR_STYLE = ["position:fixed", "left:0", "right:0", "bottom:0", `height:${BAR_HEIGHT}`, "display:flex", "background:#111", "z-index:2147483647"].join(
+  ";",
+);
 
 const BUTTON_STYLE = "flex:1;border:0;background:transparent;color:#fff;font:16px/1 sans-serif;cursor:pointer";
 

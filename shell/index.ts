@@ -129,7 +129,10 @@ export function installShell(options: ShellOptions = {}): InstalledShell {
   const keysOn = options.keys !== false;
 
   const undo = registerLogonCore(options, fetchFn, keychain, deviceKeys);
-  registerService(CERTIFICATE_CHECKER_SERVICE, certificateCheckerService({ fetch: fetchFn, origin: location.origin, timeoutMs: options.certificateTimeoutMs ?? 15_000 }));
+  registerService(
+    CERTIFICATE_CHECKER_SERVICE,
+    certificateCheckerService({ fetch: fetchFn, origin: location.origin, timeoutMs: options.certificateTimeoutMs ?? 15_000 }),
+  );
   registerService(APP_VERSION_SERVICE, appVersionService(options.appVersion ?? "1.0.0"));
   registerService(STATUS_BAR_SERVICE, statusBarService(statusBar));
   registerService(HTTP_PROXY_SERVICE, httpProxyService(fetchFn));

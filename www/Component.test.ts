@@ -27,11 +27,33 @@ function stub(name: string, container?: string): ViewDefinition {
   };
 }
 
-const SPLIT_SCREENS: Record<string, string> = { "about.SplitScreen": "aboutContainer", "leave.SplitView": "leaveContainer", "approval.Main": "approvalContainer" };
+const SPLIT_SCREENS: Record<string, string> = {
+  "about.SplitScreen": "aboutContainer",
+  "leave.SplitView": "leaveContainer",
+  "approval.Main": "approvalContainer",
+};
 const VIEWS = [
-  "launcher.Launcher", "info.Alert", "info.Dates", "about.Proclaimer", "about.SplitScreen", "about.Main", "about.Demo", "about.Intro",
-  "leave.SplitView", "leave.LeaveLaunch", "leave.LeaveOverview", "leave.Balance", "leave.Main", "leave.Calendar", "help.Main",
-  "leave.Information", "approval.Main", "approval.MasterMenu", "approval.ApprovalItems", "approval.Alerts", "approval.EmptyExplanation",
+  "launcher.Launcher",
+  "info.Alert",
+  "info.Dates",
+  "about.Proclaimer",
+  "about.SplitScreen",
+  "about.Main",
+  "about.Demo",
+  "about.Intro",
+  "leave.SplitView",
+  "leave.LeaveLaunch",
+  "leave.LeaveOverview",
+  "leave.Balance",
+  "leave.Main",
+  "leave.Calendar",
+  "help.Main",
+  "leave.Information",
+  "approval.Main",
+  "approval.MasterMenu",
+  "approval.ApprovalItems",
+  "approval.Alerts",
+  "approval.EmptyExplanation",
   ...["ZCVS", "ZOUD", "ZINC", "ZTBB", "ZABV", "Leave"].map((s) => `approval.detail.Detail${s}`),
 ];
 
@@ -103,14 +125,78 @@ describe("route table", () => {
     ["approval_replacement_items", {}, "Approval/ReplacementItems", "approval_replacement_items", "approval.ApprovalItems", "approvalContainer", "masterPages"],
     ["approval_alerts", {}, "Approval/Alerts", "approval_alerts", "approval.Alerts", "approvalContainer", "masterPages"],
     ["approval-help", {}, "Help/Approval", "approval-help", "help.Main", "approvalContainer", "detailPages"],
-    ["approval_explanation", { type: "ZCVS" }, "Approval/Explanation/ZCVS", "approval_explanation", "approval.EmptyExplanation", "approvalContainer", "detailPages"],
-    ["approval_detail_ZCVS", { item_index: 3 }, "Approval/Items/DetailZCVS/3", "approval_detail_ZCVS", "approval.detail.DetailZCVS", "approvalContainer", "detailPages"],
-    ["approval_detail_ZOUD", { item_index: 3 }, "Approval/Items/DetailZOUD/3", "approval_detail_ZOUD", "approval.detail.DetailZOUD", "approvalContainer", "detailPages"],
-    ["approval_detail_ZOV2", { item_index: 3 }, "Approval/Items/DetailZOUD/3", "approval_detail_ZOUD", "approval.detail.DetailZOUD", "approvalContainer", "detailPages"],
-    ["approval_detail_ZINC", { item_index: 0 }, "Approval/Items/DetailZINC/0", "approval_detail_ZINC", "approval.detail.DetailZINC", "approvalContainer", "detailPages"],
-    ["approval_detail_ZTBB", { item_index: 1 }, "Approval/Items/DetailZTBB/1", "approval_detail_ZTBB", "approval.detail.DetailZTBB", "approvalContainer", "detailPages"],
-    ["approval_detail_ZABV", { item_index: 2 }, "Approval/Items/DetailZABV/2", "approval_detail_ZABV", "approval.detail.DetailZABV", "approvalContainer", "detailPages"],
-    ["approval_detail_leave", { item_index: 4 }, "Approval/Items/DetailLeave/4", "approval_detail_leave", "approval.detail.DetailLeave", "approvalContainer", "detailPages"],
+    [
+      "approval_explanation",
+      { type: "ZCVS" },
+      "Approval/Explanation/ZCVS",
+      "approval_explanation",
+      "approval.EmptyExplanation",
+      "approvalContainer",
+      "detailPages",
+    ],
+    [
+      "approval_detail_ZCVS",
+      { item_index: 3 },
+      "Approval/Items/DetailZCVS/3",
+      "approval_detail_ZCVS",
+      "approval.detail.DetailZCVS",
+      "approvalContainer",
+      "detailPages",
+    ],
+    [
+      "approval_detail_ZOUD",
+      { item_index: 3 },
+      "Approval/Items/DetailZOUD/3",
+      "approval_detail_ZOUD",
+      "approval.detail.DetailZOUD",
+      "approvalContainer",
+      "detailPages",
+    ],
+    [
+      "approval_detail_ZOV2",
+      { item_index: 3 },
+      "Approval/Items/DetailZOUD/3",
+      "approval_detail_ZOUD",
+      "approval.detail.DetailZOUD",
+      "approvalContainer",
+      "detailPages",
+    ],
+    [
+      "approval_detail_ZINC",
+      { item_index: 0 },
+      "Approval/Items/DetailZINC/0",
+      "approval_detail_ZINC",
+      "approval.detail.DetailZINC",
+      "approvalContainer",
+      "detailPages",
+    ],
+    [
+      "approval_detail_ZTBB",
+      { item_index: 1 },
+      "Approval/Items/DetailZTBB/1",
+      "approval_detail_ZTBB",
+      "approval.detail.DetailZTBB",
+      "approvalContainer",
+      "detailPages",
+    ],
+    [
+      "approval_detail_ZABV",
+      { item_index: 2 },
+      "Approval/Items/DetailZABV/2",
+      "approval_detail_ZABV",
+      "approval.detail.DetailZABV",
+      "approvalContainer",
+      "detailPages",
+    ],
+    [
+      "approval_detail_leave",
+      { item_index: 4 },
+      "Approval/Items/DetailLeave/4",
+      "approval_detail_leave",
+      "approval.detail.DetailLeave",
+      "approvalContainer",
+      "detailPages",
+    ],
   ])("%s %j is the hash %j, matched as %s: %s in %s (%s)", (name, parameters, hash, matchedAs, view, container, aggregation) => {
     const router = start();
     router.navTo(name === "help" ? "info-Alert" : "help");
@@ -146,9 +232,23 @@ describe("transitions", () => {
   it.each([
     [0, ["launcher", "info-Alert", "info-Dates", "about-proclaimer-phone", "about-split", "leave", "help", "approval", "settings"]],
     [1, ["about-main", "leavelaunch", "approval_master"]],
-    [2, ["about-demo", "about-proclaimer", "about-intro", "leave-overview", "leave-balance", "leave-main", "leave-calendar", "leave-help", "leave-information"]],
+    [
+      2,
+      ["about-demo", "about-proclaimer", "about-intro", "leave-overview", "leave-balance", "leave-main", "leave-calendar", "leave-help", "leave-information"],
+    ],
     [2, ["approval_items", "approval_replacement_items", "approval_alerts", "approval-help", "approval_explanation"]],
-    [3, ["approval_detail_ZCVS", "approval_detail_ZOUD", "approval_detail_ZOV2", "approval_detail_ZINC", "approval_detail_ZTBB", "approval_detail_ZABV", "approval_detail_leave"]],
+    [
+      3,
+      [
+        "approval_detail_ZCVS",
+        "approval_detail_ZOUD",
+        "approval_detail_ZOV2",
+        "approval_detail_ZINC",
+        "approval_detail_ZTBB",
+        "approval_detail_ZABV",
+        "approval_detail_leave",
+      ],
+    ],
   ])("put the screens of level %i at their level", (level, names) => {
     const router = start();
     for (const name of names) expect(router.getRouteConfig(name)?.viewLevel).toBe(level);
@@ -166,7 +266,14 @@ describe("transitions", () => {
   it("make each view once, however often its route matches", () => {
     const router = start();
     const inits = vi.fn();
-    registerViews({ "view.help.Main": { ...stub("help.Main"), controller: class extends Controller { override onInit = inits; } } });
+    registerViews({
+      "view.help.Main": {
+        ...stub("help.Main"),
+        controller: class extends Controller {
+          override onInit = inits;
+        },
+      },
+    });
     router.navTo("help");
     router.navTo("leave-help");
     router.navTo("approval-help");

@@ -28,10 +28,26 @@ const harness = {
     return fireEvent("backbutton");
   },
   native(action: string, args: unknown[] = []) {
-    return new Promise((resolve) => exec((ok) => resolve({ ok }), (failed) => resolve({ failed }), "LogonCore", action, args));
+    return new Promise((resolve) =>
+      exec(
+        (ok) => resolve({ ok }),
+        (failed) => resolve({ failed }),
+        "LogonCore",
+        action,
+        args,
+      ),
+    );
   },
   check(url: string, fingerprint: string, alt?: string) {
-    return new Promise((resolve) => check((text) => resolve({ ok: text }), (text) => resolve({ failed: text }), url, fingerprint, alt));
+    return new Promise((resolve) =>
+      check(
+        (text) => resolve({ ok: text }),
+        (text) => resolve({ failed: text }),
+        url,
+        fingerprint,
+        alt,
+      ),
+    );
   },
 };
 

@@ -71,7 +71,10 @@ function framesOf(target: Page | Frame): Frame[] {
 export async function expectAccessible(target: Page | Frame, screen: string): Promise<void> {
   const findings: Array<{ page: string; violation: Result }> = [];
   for (const frame of framesOf(target)) {
-    const page = frame.url().replace(/^https?:\/\/[^/]+/, "").replace(/#.*$/, "");
+    const page = frame
+      .url()
+      .replace(/^https?:\/\/[^/]+/, "")
+      .replace(/#.*$/, "");
     for (const violation of await scan(frame)) findings.push({ page, violation });
   }
   if (findings.length > 0) throw new Error(`Accessibility of "${screen}":\n${describeFindings(findings)}`);

@@ -101,7 +101,9 @@ export async function logoutAndUnlock(page: Page, who: Account, pin: string): Pr
 
 /** The ids of the tile area's items, in screen order. */
 export function tileIds(page: Page): Promise<string[]> {
-  return tileArea(page).locator("li").evaluateAll((items) => items.map((item) => item.id));
+  return tileArea(page)
+    .locator("li")
+    .evaluateAll((items) => items.map((item) => item.id));
 }
 
 function tileArea(page: Page): Locator {

@@ -125,7 +125,14 @@ interface ConsoleArgument {
 }
 
 function argumentValues(args: ConsoleArgument[]): Promise<string> {
-  return Promise.all(args.map((arg) => arg.jsonValue().then((value) => JSON.stringify(value) ?? "", () => ""))).then((values) => values.join(" "));
+  return Promise.all(
+    args.map((arg) =>
+      arg.jsonValue().then(
+        (value) => JSON.stringify(value) ?? "",
+        () => "",
+      ),
+    ),
+  ).then((values) => values.join(" "));
 }
 
 export function recordOutput(session: Session): SessionOutput {
@@ -183,10 +190,7 @@ function holdsBasicValue(line: string): boolean {
   return [...line.matchAll(/\bBasic\s+([A-Za-z0-9+/]{4,}={0,2})/g)].some((match) => Buffer.from(match[1]!, "base64").toString("utf8").includes(":"));
 }
 
-export const AUTHORIZATION_SECRETS: Secret[] = [
-  matching("an Authorization header", /\bauthorization\b/i),
-  { name: "a Basic value", foundIn: holdsBasicValue },
-];
+export const AUTHORIZATION_SECRETS: Secret[] = [matching("an Authorization header", /\bauthorization\b/i), { name: "a Basic value", foundIn: holdsBasicValue }];
 
 /** Where each secret shows, by source and line number, without the text itself. */
 export function secretsIn(sources: Record<string, string[]>, secrets: Secret[]): string[] {

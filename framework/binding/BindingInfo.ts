@@ -54,7 +54,10 @@ export function parseBindingString(text: string): PropertyBindingInfo | null {
   if (!parts.length) return null;
   literals.push(text.slice(last));
   if (parts.length === 1 && literals.every((l) => l === "")) return { ...parts[0]! };
-  return { parts, formatter: (...values: unknown[]) => literals.reduce((out, literal, i) => out + literal + (i < values.length ? String(values[i] ?? "") : ""), "") };
+  return {
+    parts,
+    formatter: (...values: unknown[]) => literals.reduce((out, literal, i) => out + literal + (i < values.length ? String(values[i] ?? "") : ""), ""),
+  };
 }
 
 function parsePart(inner: string): BindingPart | null {
@@ -64,7 +67,7 @@ function parsePart(inner: string): BindingPart | null {
 }
 
 export function toPart(part: BindingPart | string): BindingPart {
-  return typeof part === "string" ? (parseBindingString(part) as BindingPart | null) ?? { path: part } : part;
+  return typeof part === "string" ? ((parseBindingString(part) as BindingPart | null) ?? { path: part }) : part;
 }
 
 /** A plain object that describes a binding rather than a value. */

@@ -27,7 +27,14 @@ class Rows extends Control {
   }
 }
 
-const fruit = () => new JSONModel({ rows: [{ t: "pear", n: 3 }, { t: "apple", n: 1 }, { t: "plum", n: 2 }] });
+const fruit = () =>
+  new JSONModel({
+    rows: [
+      { t: "pear", n: 3 },
+      { t: "apple", n: 1 },
+      { t: "plum", n: 2 },
+    ],
+  });
 const texts = (rows: Rows) => rows.getItems().map((r) => r.getText());
 const paths = (rows: Rows) => rows.getItems().map((r) => r.getBindingContext()!.getPath());
 
@@ -52,7 +59,16 @@ describe("list binding", () => {
   it.each([
     ["a filter", (r: Rows) => r.getListBinding("items")!.filter(new Filter("t", "StartsWith", "p")), ["pear", "plum"], ["/rows/0", "/rows/2"]],
     ["a sorter", (r: Rows) => r.getListBinding("items")!.sort(new Sorter("n")), ["apple", "plum", "pear"], ["/rows/1", "/rows/2", "/rows/0"]],
-    ["both", (r: Rows) => r.getListBinding("items")!.filter(new Filter("n", "GT", 1)).sort(new Sorter("t", true)), ["plum", "pear"], ["/rows/2", "/rows/0"]],
+    [
+      "both",
+      (r: Rows) =>
+        r
+          .getListBinding("items")!
+          .filter(new Filter("n", "GT", 1))
+          .sort(new Sorter("t", true)),
+      ["plum", "pear"],
+      ["/rows/2", "/rows/0"],
+    ],
   ])("keeps the paths of the unfiltered list under %s", (_name, apply, expectedTexts, expectedPaths) => {
     const rows = bound(fruit());
     apply(rows);
@@ -111,7 +127,13 @@ describe("list binding", () => {
     const model = fruit();
     let made = 0;
     const rows = new Rows({
-      items: { path: "/rows", factory: (id: string) => { made++; return new Row(id, { text: "{t}" }); } },
+      items: {
+        path: "/rows",
+        factory: (id: string) => {
+          made++;
+          return new Row(id, { text: "{t}" });
+        },
+      },
     });
     rows.setModel(model);
     expect(made).toBe(3);

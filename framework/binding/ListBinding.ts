@@ -30,7 +30,8 @@ export class ListBinding {
   private counter = 0;
   /** The absolute path of the list in the model it is listening to. */
   private listened: string | undefined;
-  private readonly onChange = (changed: string): void => (this.insideRecord(changed) ? this.control.bindingUpdated(this.name, "Change") : this.update("Change"));
+  private readonly onChange = (changed: string): void =>
+    this.insideRecord(changed) ? this.control.bindingUpdated(this.name, "Change") : this.update("Change");
 
   constructor(
     private readonly control: Control,
@@ -197,7 +198,10 @@ export class ListBinding {
     this.items = new Map();
     for (const path of shown) this.items.set(path, this.reuse(previous.get(path), path) ?? this.create(path));
     for (const [path, item] of previous) if (this.items.get(path) !== item) item.control.destroy();
-    this.control.setAggregationContent(this.name, [...this.items.values()].map((item) => item.control));
+    this.control.setAggregationContent(
+      this.name,
+      [...this.items.values()].map((item) => item.control),
+    );
   }
 
   /** A template item follows its record through its own bindings; a factory item may differ per record, so a new record makes a new item. */

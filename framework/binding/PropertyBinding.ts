@@ -46,7 +46,11 @@ export class PropertyBinding {
     const formatter = this.info.formatter;
     const single = resolved.length === 1 && !formatter;
     const values = single ? [] : resolved.map((r) => r.model!.getProperty(r.part.path, r.context));
-    const value = single ? resolved[0]!.model!.getProperty(resolved[0]!.part.path, resolved[0]!.context) : formatter ? formatter.apply(this.control, values) : values.join(" ");
+    const value = single
+      ? resolved[0]!.model!.getProperty(resolved[0]!.part.path, resolved[0]!.context)
+      : formatter
+        ? formatter.apply(this.control, values)
+        : values.join(" ");
     if (this.evaluated && Object.is(value, this.value)) return;
     this.evaluated = true;
     this.value = value;

@@ -148,7 +148,11 @@ export class Calendar extends Control {
   protected override render() {
     const months = Array.from({ length: Math.max(1, this.getMonthsToDisplay()) }, (_, i) => addMonths(this.getCurrentDate(), i));
     return html`<div id=${this.getId()} class=${this.classes("fw-calendar")} @touchstart=${this.onTouchStart} @touchend=${this.onTouchEnd}>
-      ${repeat(months, (m) => dayKey(m), (m, i) => this.renderMonth(m, i === 0, i === months.length - 1))}</div>`;
+      ${repeat(
+        months,
+        (m) => dayKey(m),
+        (m, i) => this.renderMonth(m, i === 0, i === months.length - 1),
+      )}</div>`;
   }
 
   private renderMonth(month: Date, first: boolean, last: boolean) {
@@ -175,7 +179,14 @@ export class Calendar extends Control {
     const types = [...(this.types.get(key) ?? [])].map((t) => `fw-cal-${t}`).join(" ");
     const selected = this.selected.has(key);
     const label = dateTimeFormat(core.getConfiguration().getLanguage(), { weekday: "long", day: "numeric", month: "long", year: "numeric" }).format(date);
-    const cls = ["fw-cal-day", isWeekend(date) && "fw-cal-day--weekend", other && "fw-cal-day--other", selected && "fw-cal-day--selected", key === dayKey(new Date()) && "fw-cal-day--today", types]
+    const cls = [
+      "fw-cal-day",
+      isWeekend(date) && "fw-cal-day--weekend",
+      other && "fw-cal-day--other",
+      selected && "fw-cal-day--selected",
+      key === dayKey(new Date()) && "fw-cal-day--today",
+      types,
+    ]
       .filter(Boolean)
       .join(" ");
     return html`<td role="gridcell" aria-selected=${selected ? "true" : "false"} class=${cls}>

@@ -64,7 +64,9 @@ export class FlexBox extends Control {
       `flex-wrap:${cssValue[p("wrap")]}`,
       p("width") && `width:${p("width")}`,
       height && `height:${height}`,
-    ].filter(Boolean).join(";");
+    ]
+      .filter(Boolean)
+      .join(";");
     return html`<div id=${this.getId()} class=${this.classes("fw-flexbox")} style=${style}>${this.renderAggregation("items")}</div>`;
   }
 }

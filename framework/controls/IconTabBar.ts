@@ -69,12 +69,16 @@ export class IconTabBar extends Control {
     const tabs = this.getItems().filter((i) => i.getVisible());
     const content = selected?.getContent().length ? selected.getContent() : (this.getAggregation("content") as Control[]);
     return html`<div id=${id} class=${this.classes("fw-tabbar")}>
-      <div class="fw-tabbar-tabs" role="tablist" @keydown=${this.onKeyDown}>${repeat(tabs, (t) => t.getId(), (t) => {
-        const on = t === selected;
-        const count = t.getProperty("count") as string;
-        return html`<button type="button" role="tab" id=${t.getId()} data-key=${this.keyOf(t)} aria-selected=${String(on)} aria-controls=${`${id}-panel`} tabindex=${on ? "0" : "-1"}
+      <div class="fw-tabbar-tabs" role="tablist" @keydown=${this.onKeyDown}>${repeat(
+        tabs,
+        (t) => t.getId(),
+        (t) => {
+          const on = t === selected;
+          const count = t.getProperty("count") as string;
+          return html`<button type="button" role="tab" id=${t.getId()} data-key=${this.keyOf(t)} aria-selected=${String(on)} aria-controls=${`${id}-panel`} tabindex=${on ? "0" : "-1"}
           class=${`fw-tab${on ? " fw-tab--selected" : ""}`} @click=${this.onTab}>${iconTemplate(t.getProperty("icon") as string)}<span>${t.getText()}</span>${count ? html`<span class="fw-tab-count">${count}</span>` : nothing}</button>`;
-      })}</div>
+        },
+      )}</div>
       <div class="fw-tabbar-content" role="tabpanel" id=${`${id}-panel`} aria-labelledby=${selected ? selected.getId() : nothing}>${content.map((c) => renderControl(c))}</div>
     </div>`;
   }

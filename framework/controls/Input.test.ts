@@ -58,7 +58,13 @@ describe("select", () => {
   it("selects by key, follows the user's choice and writes it back", () => {
     const model = new JSONModel({ key: "b" });
     const changed = vi.fn();
-    const select = mount(new Select({ selectedKey: "{/key}", change: (e) => changed(e.getParameter("selectedItem").getKey()), items: [new Item({ key: "a", text: "A" }), new Item({ key: "b", text: "B" })] }));
+    const select = mount(
+      new Select({
+        selectedKey: "{/key}",
+        change: (e) => changed(e.getParameter("selectedItem").getKey()),
+        items: [new Item({ key: "a", text: "A" }), new Item({ key: "b", text: "B" })],
+      }),
+    );
     select.setModel(model);
     core.applyChanges();
     const element = select.getFocusDomRef() as HTMLSelectElement;

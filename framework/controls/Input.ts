@@ -45,9 +45,15 @@ export class Input extends InputBase {
       placeholder=${this.getPlaceholder() || nothing} maxlength=${this.getType() === "Number" ? nothing : a.maxLength} name=${a.name} style=${a.align}
       ?disabled=${!this.getEnabled()} ?readonly=${!this.getEditable()} ?required=${this.getProperty("required")}
       aria-invalid=${a.invalid} aria-describedby=${a.describedBy} aria-label=${a.label} list=${suggestions.length ? `${id}-suggestions` : nothing}
-      @input=${this.onInput} @change=${this.onValidatedChange} @keydown=${this.onKeyDown} />${suggestions.length
-        ? html`<datalist id=${`${id}-suggestions`}>${repeat(suggestions, (s) => s.getId(), (s) => html`<option value=${s.getText()}></option>`)}</datalist>`
-        : nothing}`;
+      @input=${this.onInput} @change=${this.onValidatedChange} @keydown=${this.onKeyDown} />${
+        suggestions.length
+          ? html`<datalist id=${`${id}-suggestions`}>${repeat(
+              suggestions,
+              (s) => s.getId(),
+              (s) => html`<option value=${s.getText()}></option>`,
+            )}</datalist>`
+          : nothing
+      }`;
     return this.frame(field, "fw-input--text");
   }
 }

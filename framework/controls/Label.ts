@@ -11,7 +11,9 @@ export function hasLabel(controlId: string): boolean {
 }
 
 export class Label extends Control {
-  static override metadata: MetadataInput = { properties: { text: "", labelFor: "", required: false, design: "Standard", width: "", textAlign: "", wrapping: false } };
+  static override metadata: MetadataInput = {
+    properties: { text: "", labelFor: "", required: false, design: "Standard", width: "", textAlign: "", wrapping: false },
+  };
   declare getText: () => string;
   declare setText: (text: string) => this;
   declare getLabelFor: () => string;
@@ -41,7 +43,7 @@ export class Label extends Control {
 
   protected override render() {
     const target = this.getLabelFor();
-    const forId = target ? core.byId(target)?.getLabelTargetId() ?? target : nothing;
+    const forId = target ? (core.byId(target)?.getLabelTargetId() ?? target) : nothing;
     const width = this.getProperty("width") as string;
     return html`<label id=${this.getId()} for=${forId} class=${this.classes("fw-label", this.getDesign() === "Bold" && "fw-label--bold", this.getRequired() && "fw-label--required", !this.getProperty("wrapping") && "fw-text--nowrap")}
       style=${width ? `width:${width}` : nothing}>${this.getText()}</label>`;

@@ -17,7 +17,12 @@ afterEach(() => {
 describe("list", () => {
   it("fires itemPress with the item for active items only", () => {
     const pressed = vi.fn();
-    mount(new List({ itemPress: (e) => pressed(e.getParameter("listItem").getId()), items: [new StandardListItem("on", { type: "Active" }), new StandardListItem("off")] }));
+    mount(
+      new List({
+        itemPress: (e) => pressed(e.getParameter("listItem").getId()),
+        items: [new StandardListItem("on", { type: "Active" }), new StandardListItem("off")],
+      }),
+    );
     click("on");
     click("off");
     expect(pressed.mock.calls).toEqual([["on"]]);
@@ -34,11 +39,13 @@ describe("list", () => {
 
   it("selects by tap in SingleSelectMaster mode, one item at a time", () => {
     const changes: string[] = [];
-    const list = mount(new List({
-      mode: "SingleSelectMaster",
-      selectionChange: (e) => changes.push(e.getParameter("listItem").getId()),
-      items: [new StandardListItem("s1"), new StandardListItem("s2")],
-    }));
+    const list = mount(
+      new List({
+        mode: "SingleSelectMaster",
+        selectionChange: (e) => changes.push(e.getParameter("listItem").getId()),
+        items: [new StandardListItem("s1"), new StandardListItem("s2")],
+      }),
+    );
     click("s1");
     click("s2");
     click("s2");
@@ -49,7 +56,10 @@ describe("list", () => {
   it("fires updateFinished once per task after bound items change, also when the list ends empty", async () => {
     const model = new JSONModel({ rows: [{ c: "a" }, { c: "b" }] });
     const finished = vi.fn();
-    const list = new List({ updateFinished: (e) => finished(e.getParameter("reason"), e.getParameter("actual")), items: { path: "/rows", template: new StandardListItem({ title: "{c}" }) } });
+    const list = new List({
+      updateFinished: (e) => finished(e.getParameter("reason"), e.getParameter("actual")),
+      items: { path: "/rows", template: new StandardListItem({ title: "{c}" }) },
+    });
     list.setModel(model);
     await Promise.resolve();
     model.refresh();
@@ -57,7 +67,11 @@ describe("list", () => {
     await Promise.resolve();
     list.getListBinding("items")!.filter(new Filter("c", "EQ", "none"));
     await Promise.resolve();
-    expect(finished.mock.calls).toEqual([["Context", 2], ["Change", 2], ["Filter", 0]]);
+    expect(finished.mock.calls).toEqual([
+      ["Context", 2],
+      ["Change", 2],
+      ["Filter", 0],
+    ]);
     list.destroy();
   });
 

@@ -43,10 +43,20 @@ describe("app container", () => {
     app.backToTop();
     await vi.runAllTimersAsync();
     expect(log).toEqual([
-      "b:beforeShow:to:", "b:afterShow",
-      "b:beforeHide", "a:beforeShow:to:x", "b:afterHide", "a:afterShow",
-      "a:beforeHide", "c:beforeShow:to:", "a:afterHide", "c:afterShow",
-      "c:beforeHide", "b:beforeShow:backToTop:", "c:afterHide", "b:afterShow",
+      "b:beforeShow:to:",
+      "b:afterShow",
+      "b:beforeHide",
+      "a:beforeShow:to:x",
+      "b:afterHide",
+      "a:afterShow",
+      "a:beforeHide",
+      "c:beforeShow:to:",
+      "a:afterHide",
+      "c:afterShow",
+      "c:beforeHide",
+      "b:beforeShow:backToTop:",
+      "c:afterHide",
+      "b:afterShow",
     ]);
     core.applyChanges();
     expect([shown("a"), shown("b"), shown("c")]).toEqual([false, true, false]);

@@ -23,7 +23,12 @@ export class NavContainer extends Control {
   declare private pageStack?: PageStack;
 
   private get stack(): PageStack {
-    this.pageStack ??= new PageStack(this, () => this.getPages(), () => this.getInitialPage(), (e) => this.fireAfterNavigate(e));
+    this.pageStack ??= new PageStack(
+      this,
+      () => this.getPages(),
+      () => this.getInitialPage(),
+      (e) => this.fireAfterNavigate(e),
+    );
     return this.pageStack;
   }
 
@@ -93,6 +98,8 @@ export class App extends NavContainer {
   protected override containerStyle(): string {
     const image = this.getProperty("backgroundImage") as string;
     const color = this.getProperty("backgroundColor") as string;
-    return [super.containerStyle(), image && `background-image:url(${JSON.stringify(image)});background-size:cover`, color && `background-color:${color}`].filter(Boolean).join(";");
+    return [super.containerStyle(), image && `background-image:url(${JSON.stringify(image)});background-size:cover`, color && `background-color:${color}`]
+      .filter(Boolean)
+      .join(";");
   }
 }

@@ -71,9 +71,11 @@ export class Page extends Control {
     const id = this.getId();
     const navText = this.getProperty("navButtonText") as string;
     return html`<header class="fw-page-header fw-bar fw-bar--header">
-      <div class="fw-bar-left">${this.getShowNavButton()
-        ? html`<button type="button" id=${`${id}-navButton`} class="fw-button fw-button--back" aria-label=${navText || frameworkText("BACK")} @click=${this.onNavButton}>${iconTemplate("nav-back")}${navText ? html`<span class="fw-button-text">${navText}</span>` : nothing}</button>`
-        : nothing}</div>
+      <div class="fw-bar-left">${
+        this.getShowNavButton()
+          ? html`<button type="button" id=${`${id}-navButton`} class="fw-button fw-button--back" aria-label=${navText || frameworkText("BACK")} @click=${this.onNavButton}>${iconTemplate("nav-back")}${navText ? html`<span class="fw-button-text">${navText}</span>` : nothing}</button>`
+          : nothing
+      }</div>
       <div class="fw-bar-middle"><h1 class="fw-page-title" id=${`${id}-title`}>${this.getTitle()}</h1></div>
       <div class="fw-bar-right">${this.renderAggregation("headerContent")}</div>
     </header>`;

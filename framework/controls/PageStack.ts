@@ -114,11 +114,15 @@ export class PageStack {
     const current = this.current();
     const running = this.running;
     const list = this.pages().filter((p) => p === current || this.shown.has(p));
-    return repeat(list, (p) => p.getId(), (p) => {
-      const state = running && running.from !== null ? (p === running.to ? " fw-nav-page--in" : p === running.from ? " fw-nav-page--out" : "") : "";
-      const transition = running && state ? ` fw-nav--${running.name}${running.event.isTo ? "" : " fw-nav--back"}` : "";
-      return html`<div class=${classes + state + transition} ?hidden=${p !== current && p !== running?.from}>${renderControl(p)}</div>`;
-    });
+    return repeat(
+      list,
+      (p) => p.getId(),
+      (p) => {
+        const state = running && running.from !== null ? (p === running.to ? " fw-nav-page--in" : p === running.from ? " fw-nav-page--out" : "") : "";
+        const transition = running && state ? ` fw-nav--${running.name}${running.event.isTo ? "" : " fw-nav--back"}` : "";
+        return html`<div class=${classes + state + transition} ?hidden=${p !== current && p !== running?.from}>${renderControl(p)}</div>`;
+      },
+    );
   }
 
   private arrive(from: Control, transition: string, direction: NavigationEvent["direction"], backData: unknown): void {

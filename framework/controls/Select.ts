@@ -32,7 +32,7 @@ export class Select extends Control {
   /** The item of the selected key; without a match, the first item when a selection is forced. */
   getSelectedItem(): Item | null {
     const items = this.getItems();
-    return items.find((i) => i.getKey() === this.getSelectedKey()) ?? (this.getProperty("forceSelection") ? items[0] ?? null : null);
+    return items.find((i) => i.getKey() === this.getSelectedKey()) ?? (this.getProperty("forceSelection") ? (items[0] ?? null) : null);
   }
 
   setSelectedItem(item: Item | null): this {
@@ -54,7 +54,11 @@ export class Select extends Control {
     return html`<div id=${this.getId()} class=${this.classes("fw-select", this.getProperty("valueState") === "Error" && "fw-input--error")} style=${width ? `width:${width}` : nothing}>
       <select id=${`${this.getId()}-inner`} ?disabled=${!this.getEnabled()} name=${(this.getProperty("name") as string) || nothing}
         aria-label=${!hasLabel(this.getId()) && tooltip ? tooltip : nothing} @change=${this.onChange}>
-        ${repeat(this.getItems(), (i) => i.getId(), (i) => html`<option value=${i.getKey()} .selected=${live(i === selected)} ?disabled=${!i.getEnabled()}>${i.getText()}</option>`)}
+        ${repeat(
+          this.getItems(),
+          (i) => i.getId(),
+          (i) => html`<option value=${i.getKey()} .selected=${live(i === selected)} ?disabled=${!i.getEnabled()}>${i.getText()}</option>`,
+        )}
       </select></div>`;
   }
 }

@@ -41,9 +41,26 @@ export class SplitContainer extends Control {
       const masterNavigated = () => this.fireEvent("afterMasterNavigate");
       const detailNavigated = () => this.fireEvent("afterDetailNavigate");
       const master = phone
-        ? new PageStack(this, () => [...this.getMasterPages(), ...this.getDetailPages()], () => this.getInitialMaster(), masterNavigated)
-        : new PageStack(this, () => this.getMasterPages(), () => this.getInitialMaster(), masterNavigated);
-      const detail = phone ? master : new PageStack(this, () => this.getDetailPages(), () => this.getInitialDetail(), detailNavigated);
+        ? new PageStack(
+            this,
+            () => [...this.getMasterPages(), ...this.getDetailPages()],
+            () => this.getInitialMaster(),
+            masterNavigated,
+          )
+        : new PageStack(
+            this,
+            () => this.getMasterPages(),
+            () => this.getInitialMaster(),
+            masterNavigated,
+          );
+      const detail = phone
+        ? master
+        : new PageStack(
+            this,
+            () => this.getDetailPages(),
+            () => this.getInitialDetail(),
+            detailNavigated,
+          );
       this.stacks = { master, detail, phone };
     }
     return this.stacks;
@@ -133,7 +150,12 @@ export class SplitContainer extends Control {
     const stack = master ? this.layout.master : this.layout.detail;
     stack.current();
     const own = new Set(pages);
-    return stack.historyPages().filter((p) => own.has(p)).at(-1) ?? null;
+    return (
+      stack
+        .historyPages()
+        .filter((p) => own.has(p))
+        .at(-1) ?? null
+    );
   }
 
   private page(aggregation: "masterPages" | "detailPages", id: string): Control {

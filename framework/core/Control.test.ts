@@ -214,7 +214,12 @@ describe("binding", () => {
   });
 
   it("resolves relative paths against element bindings, nested relative to the parent's context", () => {
-    const model = new JSONModel({ people: [{ name: "A", pets: [{ n: "cat" }] }, { name: "B", pets: [{ n: "dog" }] }] });
+    const model = new JSONModel({
+      people: [
+        { name: "A", pets: [{ n: "cat" }] },
+        { name: "B", pets: [{ n: "dog" }] },
+      ],
+    });
     const pet = new Item({ text: "{n}" });
     const inner = new Box({ items: [pet] });
     const person = new Item({ text: "{name}" });

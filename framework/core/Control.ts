@@ -195,7 +195,7 @@ export class Control {
 
   getAggregation(name: string): Control[] | Control | null {
     const children = this.children(name);
-    return this.meta.aggregations[name]!.multiple ? [...children] : children[0] ?? null;
+    return this.meta.aggregations[name]!.multiple ? [...children] : (children[0] ?? null);
   }
 
   setAggregation(name: string, child: Control | null): this {
@@ -439,7 +439,7 @@ export class Control {
   bindProperty(name: string, info: string | PropertyBindingInfo): this {
     this.checkProperty(name);
     this.propertyBindings.get(name)?.detach();
-    const parsed = typeof info === "string" ? parseBindingString(info) ?? { path: info } : info;
+    const parsed = typeof info === "string" ? (parseBindingString(info) ?? { path: info }) : info;
     const binding = new PropertyBinding(this, name, parsed);
     this.propertyBindings.set(name, binding);
     if (this.bindingsActive()) binding.refresh();
@@ -599,7 +599,11 @@ export class Control {
   /** Places all children of an aggregation in a template, keyed by id so that moved items keep their DOM. */
   protected renderAggregation(name: string, wrap?: (child: Control, content: unknown) => unknown): unknown {
     const list = this.children(name);
-    return repeat(list, (c) => c.id, (c) => (wrap ? wrap(c, renderControl(c)) : renderControl(c)));
+    return repeat(
+      list,
+      (c) => c.id,
+      (c) => (wrap ? wrap(c, renderControl(c)) : renderControl(c)),
+    );
   }
 
   // ---- lifetime

@@ -38,7 +38,7 @@ export function metadataOf(ctor: MetadataOwner): ControlMetadata {
   if (meta) return meta;
   const parent = Object.getPrototypeOf(ctor) as MetadataOwner | null;
   const base: ControlMetadata = parent && parent.prototype ? metadataOf(parent) : emptyMetadata();
-  const own = Object.prototype.hasOwnProperty.call(ctor, "metadata") ? ctor.metadata ?? {} : {};
+  const own = Object.prototype.hasOwnProperty.call(ctor, "metadata") ? (ctor.metadata ?? {}) : {};
   meta = merge(base, own);
   resolved.set(ctor, meta);
   installAccessors(ctor.prototype as Record<string, unknown>, own, meta);
@@ -96,32 +96,62 @@ function define(proto: Record<string, unknown>, name: string, method: Method): v
 function installAccessors(proto: Record<string, unknown>, own: MetadataInput, meta: ControlMetadata): void {
   for (const name of Object.keys(own.properties ?? {})) {
     const cap = capitalize(name);
-    define(proto, `get${cap}`, function () { return this.getProperty(name); });
-    define(proto, `set${cap}`, function (value: never) { return this.setProperty(name, value); });
+    define(proto, `get${cap}`, function () {
+      return this.getProperty(name);
+    });
+    define(proto, `set${cap}`, function (value: never) {
+      return this.setProperty(name, value);
+    });
   }
   for (const name of Object.keys(own.aggregations ?? {})) installAggregation(proto, name, meta.aggregations[name]!);
   for (const name of own.events ?? []) {
     const cap = capitalize(name);
-    define(proto, `attach${cap}`, function (fn: never, listener?: never) { return this.attachEvent(name, fn, listener); });
-    define(proto, `detach${cap}`, function (fn: never, listener?: never) { return this.detachEvent(name, fn, listener); });
-    define(proto, `fire${cap}`, function (params?: never) { return this.fireEvent(name, params); });
+    define(proto, `attach${cap}`, function (fn: never, listener?: never) {
+      return this.attachEvent(name, fn, listener);
+    });
+    define(proto, `detach${cap}`, function (fn: never, listener?: never) {
+      return this.detachEvent(name, fn, listener);
+    });
+    define(proto, `fire${cap}`, function (params?: never) {
+      return this.fireEvent(name, params);
+    });
   }
 }
 
 function installAggregation(proto: Record<string, unknown>, name: string, agg: AggregationMetadata): void {
   const cap = capitalize(name);
   const one = capitalize(agg.singular);
-  define(proto, `get${cap}`, function () { return this.getAggregation(name); });
-  define(proto, `destroy${cap}`, function () { return this.destroyAggregation(name); });
+  define(proto, `get${cap}`, function () {
+    return this.getAggregation(name);
+  });
+  define(proto, `destroy${cap}`, function () {
+    return this.destroyAggregation(name);
+  });
   if (!agg.multiple) {
-    define(proto, `set${cap}`, function (child: never) { return this.setAggregation(name, child); });
+    define(proto, `set${cap}`, function (child: never) {
+      return this.setAggregation(name, child);
+    });
     return;
   }
-  define(proto, `add${one}`, function (child: never) { return this.addAggregation(name, child); });
-  define(proto, `insert${one}`, function (child: never, index: never) { return this.insertAggregation(name, child, index); });
-  define(proto, `remove${one}`, function (child: never) { return this.removeAggregation(name, child); });
-  define(proto, `removeAll${cap}`, function () { return this.removeAllAggregation(name); });
-  define(proto, `indexOf${one}`, function (child: never) { return this.indexOfAggregation(name, child); });
-  define(proto, `bind${cap}`, function (info: never) { return this.bindAggregation(name, info); });
-  define(proto, `unbind${cap}`, function () { return this.unbindAggregation(name); });
+  define(proto, `add${one}`, function (child: never) {
+    return this.addAggregation(name, child);
+  });
+  define(proto, `insert${one}`, function (child: never, index: never) {
+    return this.insertAggregation(name, child, index);
+  });
+  define(proto, `remove${one}`, function (child: never) {
+    return this.removeAggregation(name, child);
+  });
+  define(proto, `removeAll${cap}`, function () {
+    return this.removeAllAggregation(name);
+  });
+  define(proto, `indexOf${one}`, function (child: never) {
+    return this.indexOfAggregation(name, child);
+  });
+  define(proto, `bind${cap}`, function (info: never) {
+    return this.bindAggregation(name, info);
+  });
+  define(proto, `unbind${cap}`, function () {
+    return this.unbindAggregation(name);
+  });
 }

@@ -29,6 +29,13 @@ export class UIArea implements RenderRoot {
   }
 
   render(): void {
-    render(html`${repeat(this.roots, (c) => c.getId(), (c) => renderControl(c))}`, this.element);
+    render(
+      html`${repeat(
+        this.roots,
+        (c) => c.getId(),
+        (c) => renderControl(c),
+      )}`,
+      this.element,
+    );
   }
 }

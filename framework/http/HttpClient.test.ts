@@ -63,7 +63,7 @@ describe("request defaults", () => {
     abort!();
     abort!();
     expect(error).toHaveBeenCalledTimes(1);
-    expect((error.mock.calls[0]![0] as HttpFailure)).toMatchObject({ status: 0, reason: "abort" });
+    expect(error.mock.calls[0]![0] as HttpFailure).toMatchObject({ status: 0, reason: "abort" });
     expect(server.requests.length).toBe(hold ? 0 : 1);
     expect(success).not.toHaveBeenCalled();
   });

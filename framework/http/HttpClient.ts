@@ -126,12 +126,7 @@ function bodyOf(options: RequestOptions, headers: Record<string, string>): strin
   return JSON.stringify(options.data);
 }
 
-function finish(
-  options: RequestOptions,
-  response: HttpResponse,
-  fail: (failure: HttpFailure) => void,
-  end: () => void,
-): void {
+function finish(options: RequestOptions, response: HttpResponse, fail: (failure: HttpFailure) => void, end: () => void): void {
   if (response.status === 0) return fail({ ...response, reason: "error" });
   if (!(response.status >= 200 && response.status < 300) && response.status !== 304) return fail({ ...response, reason: "http" });
   let data: unknown = response.responseText;

@@ -62,7 +62,12 @@ export function sendXhr(spec: XhrSpec, done: (response: HttpResponse, aborted: b
 
 function responseOf(xhr: XMLHttpRequest): HttpResponse {
   const headers = parseHeaders(safe(() => xhr.getAllResponseHeaders()));
-  return makeResponse(safe(() => xhr.status, 0), safe(() => xhr.statusText), safe(() => xhr.responseText), headers);
+  return makeResponse(
+    safe(() => xhr.status, 0),
+    safe(() => xhr.statusText),
+    safe(() => xhr.responseText),
+    headers,
+  );
 }
 
 export function makeResponse(status: number, statusText: string, responseText: string, headers: Record<string, string>): HttpResponse {

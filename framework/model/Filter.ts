@@ -39,19 +39,31 @@ export class Filter {
     }
     const value = read(this.path!);
     if (this.test) return this.test(value);
-    const a = comparable(value), b = comparable(this.value1);
+    const a = comparable(value),
+      b = comparable(this.value1);
     switch (this.operator) {
-      case "EQ": return a === b;
-      case "NE": return a !== b;
-      case "GT": return a > b;
-      case "GE": return a >= b;
-      case "LT": return a < b;
-      case "LE": return a <= b;
-      case "BT": return a >= b && a <= comparable(this.value2);
-      case "Contains": return lower(value).includes(lower(this.value1));
-      case "StartsWith": return lower(value).startsWith(lower(this.value1));
-      case "EndsWith": return lower(value).endsWith(lower(this.value1));
-      default: return false;
+      case "EQ":
+        return a === b;
+      case "NE":
+        return a !== b;
+      case "GT":
+        return a > b;
+      case "GE":
+        return a >= b;
+      case "LT":
+        return a < b;
+      case "LE":
+        return a <= b;
+      case "BT":
+        return a >= b && a <= comparable(this.value2);
+      case "Contains":
+        return lower(value).includes(lower(this.value1));
+      case "StartsWith":
+        return lower(value).startsWith(lower(this.value1));
+      case "EndsWith":
+        return lower(value).endsWith(lower(this.value1));
+      default:
+        return false;
     }
   }
 }

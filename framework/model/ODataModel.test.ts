@@ -101,7 +101,12 @@ describe("a description fetched ahead", () => {
     pass();
     const ahead = server.last();
     expect(ahead).toMatchObject({ url: `${ROOT}$metadata`, async: true });
-    expect(ahead.headers).toMatchObject({ authorization: basicAuthorization("jan", "p wé%41"), "x-zav-appcid": "c1", "x-csrf-token": "Fetch", accept: "application/xml" });
+    expect(ahead.headers).toMatchObject({
+      authorization: basicAuthorization("jan", "p wé%41"),
+      "x-zav-appcid": "c1",
+      "x-csrf-token": "Fetch",
+      accept: "application/xml",
+    });
     ahead.respond(200, "<edmx/>", { "x-csrf-token": "t1" });
 
     const m = model();
@@ -185,7 +190,11 @@ describe("reads", () => {
       { urlParameters: ["$filter=StartDate eq datetime'2015-01-01T00:00:00'", "$select=A,B"] },
       "LeaveRequestCollection?$filter=StartDate%20eq%20datetime'2015-01-01T00:00:00'&$select=A,B",
     ],
-    ["a record's values are encoded whole", { urlParameters: { "$filter": "Priority eq '1'", $top: 1 } }, "LeaveRequestCollection?$filter=Priority%20eq%20'1'&$top=1"],
+    [
+      "a record's values are encoded whole",
+      { urlParameters: { $filter: "Priority eq '1'", $top: 1 } },
+      "LeaveRequestCollection?$filter=Priority%20eq%20'1'&$top=1",
+    ],
     [
       "filters and sorters become $filter and $orderby with literals",
       { filters: [new Filter("Name", "EQ", "O'Brien & co"), new Filter("Age", "BT", 1, 5)], sorters: [new Sorter("Name", true)] },
@@ -198,7 +207,9 @@ describe("reads", () => {
 
   it("does not encode a path twice", () => {
     model().read("AbsenceTypeCollection(EmployeeID='',StartDate=datetime'2015-03-05T00%3A00%3A00',AbsenceTypeCode='0100')/absenceTypeTimeAccount");
-    expect(server.last().url).toBe(`${ROOT}AbsenceTypeCollection(EmployeeID='',StartDate=datetime'2015-03-05T00%3A00%3A00',AbsenceTypeCode='0100')/absenceTypeTimeAccount`);
+    expect(server.last().url).toBe(
+      `${ROOT}AbsenceTypeCollection(EmployeeID='',StartDate=datetime'2015-03-05T00%3A00%3A00',AbsenceTypeCode='0100')/absenceTypeTimeAccount`,
+    );
   });
 
   it.each([
@@ -225,7 +236,10 @@ describe("writes and the CSRF token", () => {
     expect(post).toMatchObject({ method: "POST", body: '{"StartDate":"2015-03-05T00:00:00","ProcessCheckOnlyInd":true}' });
     expect(post.headers).toMatchObject({ "x-csrf-token": "t1", "content-type": "application/json" });
     post.respond(201, { d: { RequestID: "9" } }, { "vur-message": '{"severity":"warning"}' });
-    expect(success).toHaveBeenCalledWith({ RequestID: "9" }, expect.objectContaining({ headers: expect.objectContaining({ "vur-message": '{"severity":"warning"}' }) }));
+    expect(success).toHaveBeenCalledWith(
+      { RequestID: "9" },
+      expect.objectContaining({ headers: expect.objectContaining({ "vur-message": '{"severity":"warning"}' }) }),
+    );
   });
 
   it("fetches a token first when it has none", async () => {

@@ -183,9 +183,7 @@ export class ODataModel extends Model {
   }
 
   callFunction(name: string, options: FunctionOptions = {}): void {
-    const params = Object.entries(options.urlParameters ?? {}).map(
-      ([key, value]) => `${encodeUrl(key)}=${encodeURIComponent(odataLiteral(value))}`,
-    );
+    const params = Object.entries(options.urlParameters ?? {}).map(([key, value]) => `${encodeUrl(key)}=${encodeURIComponent(odataLiteral(value))}`);
     this.request({ method: options.method ?? "GET", url: this.urlOf(name, params.join("&")), options });
   }
 
@@ -242,7 +240,10 @@ export class ODataModel extends Model {
       this.loadMetadata();
       this.sendWaiting();
     };
-    ask(() => answer(true), () => answer(false));
+    ask(
+      () => answer(true),
+      () => answer(false),
+    );
   }
 
   private tokenHandling(): boolean {

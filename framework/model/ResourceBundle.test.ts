@@ -61,7 +61,10 @@ describe("resource bundles", () => {
     server.handler = (request) => void (request.async || answers(request));
     ResourceModel.prefetch(settings);
     const [nl, base] = server.requests;
-    expect([nl, base].map((r) => [r!.url, r!.async])).toEqual([["i18n/msg_nl.properties", true], ["i18n/msg.properties", true]]);
+    expect([nl, base].map((r) => [r!.url, r!.async])).toEqual([
+      ["i18n/msg_nl.properties", true],
+      ["i18n/msg.properties", true],
+    ]);
     answers(nl!);
     const bundle = new ResourceModel(settings).getResourceBundle();
     expect(server.requests.slice(2).map((r) => [r.url, r.async])).toEqual([["i18n/msg.properties", false]]);

@@ -38,11 +38,16 @@ function expressionOf(filter: Filter): string {
   const path = filter.path!;
   const value = odataLiteral(filter.value1);
   switch (filter.operator) {
-    case "BT": return `(${path} ge ${value} and ${path} le ${odataLiteral(filter.value2)})`;
-    case "Contains": return `substringof(${value},${path})`;
-    case "StartsWith": return `startswith(${path},${value})`;
-    case "EndsWith": return `endswith(${path},${value})`;
-    default: return `${path} ${filter.operator.toLowerCase()} ${value}`;
+    case "BT":
+      return `(${path} ge ${value} and ${path} le ${odataLiteral(filter.value2)})`;
+    case "Contains":
+      return `substringof(${value},${path})`;
+    case "StartsWith":
+      return `startswith(${path},${value})`;
+    case "EndsWith":
+      return `endswith(${path},${value})`;
+    default:
+      return `${path} ${filter.operator.toLowerCase()} ${value}`;
   }
 }
 

@@ -39,7 +39,10 @@ export class DefinitionRegistry<T extends object> {
       this.loading.delete(name);
       throw error;
     };
-    this.loading.set(name, made.then((definition) => this.keep(name, definition), failed));
+    this.loading.set(
+      name,
+      made.then((definition) => this.keep(name, definition), failed),
+    );
     return undefined;
   }
 

@@ -50,7 +50,8 @@ describe("views and controllers", () => {
   });
 
   it("loads a lazy view module once, retrying after a failed load", async () => {
-    const loader = vi.fn()
+    const loader = vi
+      .fn()
       .mockRejectedValueOnce(new Error("offline"))
       .mockResolvedValue({ createContent: () => [] });
     registerViews({ "view.test.Lazy": loader });

@@ -70,14 +70,25 @@ export class Dialog extends Popup {
     const title = this.getTitle();
     const labelled = custom || title ? `${id}-header` : nothing;
     const buttons = [this.getBeginButton(), this.getEndButton(), ...this.getButtons()].filter((b): b is Control => !!b);
-    const size = [this.getContentWidth() && `width:${this.getContentWidth()}`, this.getProperty("contentHeight") && `height:${this.getProperty("contentHeight")}`].filter(Boolean).join(";");
+    const size = [
+      this.getContentWidth() && `width:${this.getContentWidth()}`,
+      this.getProperty("contentHeight") && `height:${this.getProperty("contentHeight")}`,
+    ]
+      .filter(Boolean)
+      .join(";");
     const scroll = `${this.getProperty("verticalScrolling") ? "" : " fw-no-vscroll"}${this.getProperty("horizontalScrolling") ? "" : " fw-no-hscroll"}`;
     return html`<div id=${id} role=${this.getProperty("type") === "Message" ? "alertdialog" : "dialog"} aria-modal="true" aria-labelledby=${labelled} tabindex="-1"
       class=${this.classes("fw-dialog", `fw-dialog--${state.toLowerCase()}`, this.getProperty("stretch") && "fw-dialog--stretch", !this.isOpen() && "fw-popup--closing")}
       @keydown=${this.onKeyDown}>
-      ${this.getProperty("showHeader") ? html`<header class="fw-dialog-header" id=${`${id}-header`}>${custom
-        ? this.renderChild(custom)
-        : html`${iconTemplate((this.getProperty("icon") as string) || stateIcon[state])}<h2 class="fw-dialog-title">${title}</h2>`}</header>` : nothing}
+      ${
+        this.getProperty("showHeader")
+          ? html`<header class="fw-dialog-header" id=${`${id}-header`}>${
+              custom
+                ? this.renderChild(custom)
+                : html`${iconTemplate((this.getProperty("icon") as string) || stateIcon[state])}<h2 class="fw-dialog-title">${title}</h2>`
+            }</header>`
+          : nothing
+      }
       ${this.renderChild(this.getAggregation("subHeader") as Control | null)}
       <div class=${`fw-dialog-content fw-popup-content${scroll}`} style=${size || nothing}>${this.renderAggregation("content")}</div>
       ${buttons.length ? html`<footer class="fw-dialog-footer">${buttons.map((b) => this.renderChild(b))}</footer>` : nothing}

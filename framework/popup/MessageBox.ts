@@ -77,7 +77,12 @@ export function show(message: string, options: MessageBoxOptions = {}): Dialog {
   const actions = options.actions?.length ? options.actions : [Action.OK];
   const id = options.id ?? `__messagebox${counter++}`;
   let chosen: string | null | undefined;
-  const dialog = new Dialog(id, { type: "Message", state: states[icon], title: options.title ?? (titles[icon] ? frameworkText(titles[icon]!) : ""), contentWidth: options.contentWidth ?? "" });
+  const dialog = new Dialog(id, {
+    type: "Message",
+    state: states[icon],
+    title: options.title ?? (titles[icon] ? frameworkText(titles[icon]!) : ""),
+    contentWidth: options.contentWidth ?? "",
+  });
   if (icon === Icon.QUESTION) dialog.setProperty("icon", "question-mark");
   dialog.addContent(new Text(`${id}-text`, { text: message }));
   if (options.details !== undefined) addDetails(dialog, id, options.details);
@@ -127,7 +132,8 @@ export const MessageBox = {
   Action,
   show,
   alert: (message: string, options: MessageBoxOptions = {}): Dialog => show(message, { icon: Icon.NONE, ...options }),
-  confirm: (message: string, options: MessageBoxOptions = {}): Dialog => show(message, { icon: Icon.QUESTION, actions: [Action.OK, Action.CANCEL], ...options }),
+  confirm: (message: string, options: MessageBoxOptions = {}): Dialog =>
+    show(message, { icon: Icon.QUESTION, actions: [Action.OK, Action.CANCEL], ...options }),
   error: withIcon(Icon.ERROR),
   warning: withIcon(Icon.WARNING),
   information: withIcon(Icon.INFORMATION),

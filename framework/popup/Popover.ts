@@ -96,7 +96,8 @@ export class Popover extends Popup {
 
   private besideAnchor(anchor: DOMRect, size: DOMRect, view: { width: number; height: number }): [number, number] {
     let placement = this.getPlacement();
-    if (placement === "Auto" || placement === "Vertical") placement = anchor.bottom + size.height + GAP <= view.height || anchor.top < size.height ? "Bottom" : "Top";
+    if (placement === "Auto" || placement === "Vertical")
+      placement = anchor.bottom + size.height + GAP <= view.height || anchor.top < size.height ? "Bottom" : "Top";
     if (placement === "Horizontal") placement = anchor.right + size.width + GAP <= view.width ? "Right" : "Left";
     const centreX = anchor.left + anchor.width / 2 - size.width / 2;
     const centreY = anchor.top + anchor.height / 2 - size.height / 2;
@@ -119,7 +120,12 @@ export class Popover extends Popup {
     const showHeader = this.getProperty("showHeader") && (custom || title);
     const buttons = [this.getAggregation("beginButton"), this.getAggregation("endButton")].filter((b): b is Control => !!b);
     const footer = this.getAggregation("footer") as Control | null;
-    const size = [this.getProperty("contentWidth") && `width:${this.getProperty("contentWidth")}`, this.getProperty("contentHeight") && `height:${this.getProperty("contentHeight")}`].filter(Boolean).join(";");
+    const size = [
+      this.getProperty("contentWidth") && `width:${this.getProperty("contentWidth")}`,
+      this.getProperty("contentHeight") && `height:${this.getProperty("contentHeight")}`,
+    ]
+      .filter(Boolean)
+      .join(";");
     return html`<div id=${id} role="dialog" aria-modal=${this.getModal() ? "true" : "false"} aria-labelledby=${showHeader ? `${id}-header` : nothing} aria-label=${!showHeader && title ? title : nothing}
       tabindex="-1" class=${this.classes("fw-popover", `fw-popover--${this.getPlacement().toLowerCase()}`, !this.isOpen() && "fw-popup--closing")} @keydown=${this.onKeyDown}>
       ${showHeader ? html`<header class="fw-popover-header" id=${`${id}-header`}>${custom ? this.renderChild(custom) : html`<h2 class="fw-dialog-title">${title}</h2>`}</header>` : nothing}

@@ -69,7 +69,12 @@ export class PopupLayer implements RenderRoot {
     const topModal = [...open].reverse().find((p) => p.isModal());
     const covered = new Set(topModal ? this.popups.slice(0, this.popups.indexOf(topModal)) : []);
     render(
-      html`${repeat(this.popups, (p) => p.getId(), (p) => html`<div class="fw-popup-slot" ?inert=${covered.has(p)}>${p === topModal ? html`<div class="fw-blocklayer"></div>` : nothing}${renderControl(p)}</div>`)}`,
+      html`${repeat(
+        this.popups,
+        (p) => p.getId(),
+        (p) =>
+          html`<div class="fw-popup-slot" ?inert=${covered.has(p)}>${p === topModal ? html`<div class="fw-blocklayer"></div>` : nothing}${renderControl(p)}</div>`,
+      )}`,
       element,
     );
     this.setPageInert(!!topModal);

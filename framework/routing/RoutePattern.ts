@@ -66,9 +66,12 @@ function parseSegment(text: string): Segment {
 function sourceOf(segment: Segment, index: number): string {
   const slash = index === 0 ? "" : "/";
   switch (segment.kind) {
-    case "text": return escape(slash + segment.text);
-    case "required": return `${slash}([^/]+)`;
-    case "optional": return `(?:${slash}([^/]+))?`;
+    case "text":
+      return escape(slash + segment.text);
+    case "required":
+      return `${slash}([^/]+)`;
+    case "optional":
+      return `(?:${slash}([^/]+))?`;
   }
 }
 

@@ -57,7 +57,12 @@ function page(name: string, container?: string): ViewDefinition {
 }
 
 const detail = (name: string, pattern: string, view: string, level: number, container: string, aggregation = "detailPages") => ({
-  name, pattern, view, viewLevel: level, targetControl: container, targetAggregation: aggregation,
+  name,
+  pattern,
+  view,
+  viewLevel: level,
+  targetControl: container,
+  targetAggregation: aggregation,
 });
 
 const routing: RoutingConfig = {
@@ -66,7 +71,10 @@ const routing: RoutingConfig = {
     { name: "launcher", pattern: "", view: "launcher.Launcher", viewLevel: 0 },
     { name: "about-proclaimer-phone", pattern: "About/ProclaimerPhone/:color:", view: "about.Proclaimer", viewLevel: 0 },
     {
-      name: "leave", pattern: "Leave/SplitView", view: "leave.SplitView", viewLevel: 0,
+      name: "leave",
+      pattern: "Leave/SplitView",
+      view: "leave.SplitView",
+      viewLevel: 0,
       subroutes: [
         detail("leavelaunch", "Leave/Launch", "leave.LeaveLaunch", 1, "leaveContainer", "masterPages"),
         detail("leave-overview", "Leave/Overview/:leavekey:", "leave.LeaveOverview", 2, "leaveContainer"),
@@ -77,7 +85,10 @@ const routing: RoutingConfig = {
     { name: "help", pattern: "Help", view: "help.Main", viewLevel: 0 },
     { name: "unregistered", pattern: "Unregistered", view: "unregistered.Main", viewLevel: 0 },
     {
-      name: "approval", pattern: "Approval", view: "approval.Main", viewLevel: 0,
+      name: "approval",
+      pattern: "Approval",
+      view: "approval.Main",
+      viewLevel: 0,
       subroutes: [
         detail("approval_master", "Approval", "approval.MasterMenu", 1, "approvalContainer", "masterPages"),
         detail("approval_detail_ZOUD", "Approval/Items/DetailZOUD/:item_index:", "approval.detail.DetailZOUD", 3, "approvalContainer"),

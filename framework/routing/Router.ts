@@ -165,7 +165,11 @@ export class Router {
     const viewName = fullViewName(route.config);
     const known = this.views.get(viewName);
     if (known && !known.isDestroyed()) return known;
-    if (viewRegistry.peek(viewName)) return this.keep(viewName, runWithOwner(this.owner, () => View.create({ viewName, owner: this.owner })));
+    if (viewRegistry.peek(viewName))
+      return this.keep(
+        viewName,
+        runWithOwner(this.owner, () => View.create({ viewName, owner: this.owner })),
+      );
     // Two matches while the module loads must not make the view twice.
     let pending = this.loading.get(viewName);
     if (!pending) {

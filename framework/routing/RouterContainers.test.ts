@@ -26,7 +26,10 @@ const routing = {
   routes: [
     { name: "home", pattern: "", view: "Home", viewLevel: 0 },
     {
-      name: "leave", pattern: "Leave/SplitView", view: "Split", viewLevel: 0,
+      name: "leave",
+      pattern: "Leave/SplitView",
+      view: "Split",
+      viewLevel: 0,
       subroutes: [
         { name: "launch", pattern: "Leave/Launch", view: "Launch", viewLevel: 1, targetControl: "leaveContainer", targetAggregation: "masterPages" },
         { name: "intro", pattern: "Leave/Intro", view: "Intro", viewLevel: 1, targetControl: "leaveContainer", targetAggregation: "detailPages" },

@@ -82,7 +82,15 @@ describe("connection id and credentials on every service request", () => {
 
 describe("CSRF token", () => {
   const CREATE = "app/nl.velmora.leave/LeaveRequestCollection";
-  const check = { StartDate: "2015-03-03T00:00:00", StartTime: "PT00H00M00S", Notes: "", ProcessCheckOnlyInd: true, AbsenceTypeCode: "0100", EndDate: "2015-03-05T00:00:00", EndTime: "PT00H00M00S" };
+  const check = {
+    StartDate: "2015-03-03T00:00:00",
+    StartTime: "PT00H00M00S",
+    Notes: "",
+    ProcessCheckOnlyInd: true,
+    AbsenceTypeCode: "0100",
+    EndDate: "2015-03-05T00:00:00",
+    EndTime: "PT00H00M00S",
+  };
 
   it("hands out one token per connection on a fetch, on any read", async () => {
     const session = await openSession(stand.url, "medewerker");
@@ -126,7 +134,16 @@ describe("request log", () => {
     await session.send("POST", "app/nl.velmora.leave/LeaveRequestCollection", { Notes: "geheim-notitie" });
     const lines = stand.log.join("\n");
     expect(stand.log.at(-1)).toMatch(/^POST \/app\/nl\.velmora\.leave\/LeaveRequestCollection 400 \d+ms$/);
-    for (const secret of [SPECIAL_PASSWORD, "welkom01", token, session.connectionId, "Basic", basicHeader("bijzonder", SPECIAL_PASSWORD).slice(6), "geheim-notitie", "_="]) {
+    for (const secret of [
+      SPECIAL_PASSWORD,
+      "welkom01",
+      token,
+      session.connectionId,
+      "Basic",
+      basicHeader("bijzonder", SPECIAL_PASSWORD).slice(6),
+      "geheim-notitie",
+      "_=",
+    ]) {
       expect(lines).not.toContain(secret);
     }
   });

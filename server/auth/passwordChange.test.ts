@@ -45,8 +45,16 @@ describe("back-end password change", () => {
     ["an empty new password", () => changeTo(""), 400],
     ["a new password that is no text", () => changeTo(12345), 400],
     ["an overlong new password", () => changeTo("x".repeat(257)), 400],
-    ["a body that is no JSON", () => call(stand.url, "PUT", passwordPath(employee.connectionId), { Authorization: basicHeader("medewerker", "welkom01") }, "{Password"), 400],
-    ["another method", () => call(stand.url, "POST", passwordPath(employee.connectionId), { Authorization: basicHeader("medewerker", "welkom01") }, { Password: "x" }), 405],
+    [
+      "a body that is no JSON",
+      () => call(stand.url, "PUT", passwordPath(employee.connectionId), { Authorization: basicHeader("medewerker", "welkom01") }, "{Password"),
+      400,
+    ],
+    [
+      "another method",
+      () => call(stand.url, "POST", passwordPath(employee.connectionId), { Authorization: basicHeader("medewerker", "welkom01") }, { Password: "x" }),
+      405,
+    ],
   ])("refuses %s and keeps the password", async (_case, send, status) => {
     const reply = await send();
     expect(reply.status).toBe(status);

@@ -38,6 +38,11 @@ export function register(store: Store, connections: ConnectionRegistry, req: Ser
   const device = deviceType(req.body);
   const connection = connections.register(user.account.user, applicationId);
   const uri = `${req.base}app/odata/applications/v1/${encodeURIComponent(applicationId)}/Connections('${connection.id}')`;
-  const d = { __metadata: { id: uri, uri, type: "applications.Connection" }, ApplicationConnectionId: connection.id, ApplicationId: applicationId, DeviceType: device };
+  const d = {
+    __metadata: { id: uri, uri, type: "applications.Connection" },
+    ApplicationConnectionId: connection.id,
+    ApplicationId: applicationId,
+    DeviceType: device,
+  };
   return jsonAnswer(201, { d }, { Location: uri });
 }

@@ -74,7 +74,10 @@ function requestRow(fixture: RequestFixture): Row {
     Specialdata: Object.entries(fixture.specialdata).map(([Name, Value]) => ({ RequestNo: fixture.requestNo, Name, Value })),
     LineItemsVerlof: lines(fixture.requestNo, fixture.leaveLines),
     LineItemsFinancien: lines(fixture.requestNo, fixture.financeLines),
-    Opmerkingen: lines(fixture.requestNo, fixture.remarks?.map((Line) => ({ Line }))),
+    Opmerkingen: lines(
+      fixture.requestNo,
+      fixture.remarks?.map((Line) => ({ Line })),
+    ),
   };
 }
 

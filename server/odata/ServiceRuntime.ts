@@ -53,9 +53,9 @@ export class ServiceRuntime<C> {
   find(set: EntitySetDef<C>, key: Map<string, Literal>): Row {
     const row = set.findByKey
       ? set.findByKey(this.ctx, key)
-      : set.rows(this.ctx).find((candidate) =>
-          [...key].every(([name, literal]) => propertyEquals(propertyOf(set.type, name) as PropertyDef, candidate, literal)),
-        );
+      : set
+          .rows(this.ctx)
+          .find((candidate) => [...key].every(([name, literal]) => propertyEquals(propertyOf(set.type, name) as PropertyDef, candidate, literal)));
     if (!row) throw notFound(`Geen ${set.type.name} gevonden met deze sleutel`);
     return row;
   }

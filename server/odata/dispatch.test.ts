@@ -16,7 +16,19 @@ const Echo = entityType("Echo", ["Value"], { Value: "Edm.String" });
 
 const stamp = (hour: number) => new Date(2015, 2, 3, hour).getTime();
 const ROWS: Row[] = [
-  { Id: "a", Name: "d'Hondt", Qty: 1, Price: "9.50", Done: true, Due: noonMs(dayOf(2015, 3, 2)), Stamp: stamp(9), Parts: [{ Id: "a", No: 1, Label: "x" }, { Id: "a", No: 2, Label: "y" }] },
+  {
+    Id: "a",
+    Name: "d'Hondt",
+    Qty: 1,
+    Price: "9.50",
+    Done: true,
+    Due: noonMs(dayOf(2015, 3, 2)),
+    Stamp: stamp(9),
+    Parts: [
+      { Id: "a", No: 1, Label: "x" },
+      { Id: "a", No: 2, Label: "y" },
+    ],
+  },
   { Id: "b", Name: "b", Qty: 3, Price: "12.00", Done: false, Due: noonMs(dayOf(2015, 3, 3)), Stamp: stamp(11), Parts: [] },
   { Id: "c", Qty: 5, Price: "10.50", Done: false, Due: noonMs(dayOf(2015, 3, 4)), Stamp: stamp(13), Parts: [] },
   { Id: "d", Name: "d", Qty: 3, Price: "1.00", Done: true, Due: noonMs(dayOf(2015, 3, 3)), Stamp: stamp(15), Parts: [] },
@@ -33,9 +45,16 @@ const service: ServiceDef<null> = {
   functions: [{ name: "Repeat", returnType: "Echo", parameters: ["P"], invoke: (_ctx, { P }) => ({ Value: P }) }],
 };
 
-function run(method: string, path: string, query: Record<string, string> = {}): { status: number; body: string; json: () => any } { // eslint-disable-line @typescript-eslint/no-explicit-any -- answers of many shapes
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers of many shapes
+function run(method: string, path: string, query: Record<string, string> = {}): { status: number; body: string; json: () => any } {
   try {
-    const answer = dispatch(service, null, { method, segments: path.split("/"), query: new Map(Object.entries(query)), body: Buffer.from("{}"), root: "http://h/app/test.service/" });
+    const answer = dispatch(service, null, {
+      method,
+      segments: path.split("/"),
+      query: new Map(Object.entries(query)),
+      body: Buffer.from("{}"),
+      root: "http://h/app/test.service/",
+    });
     return { status: answer.status, body: answer.body, json: () => JSON.parse(answer.body) };
   } catch (error) {
     if (!(error instanceof ODataError)) throw error;

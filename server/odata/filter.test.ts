@@ -88,7 +88,7 @@ describe("filter parser", () => {
     ["Type eq 'TASK' 'x'", /Onverwacht/],
     ["substringof('a', Title)", /Functie/],
     ["Type == 'TASK'", /Onverwacht/],
-    ["Type eq \"TASK\"", /teken/],
+    ['Type eq "TASK"', /teken/],
   ])("refuses %j", (text, message) => {
     expect(() => parseFilter(text)).toThrow(message);
   });

@@ -73,7 +73,11 @@ describe("requests behind the tasks", () => {
     expect(request.Specialdata.results).toContainEqual(expect.objectContaining({ Name: "ROOSTERTYPE", Value: "2" }));
     expect(request.LineItemsVerlof.results).toHaveLength(10);
     expect(request.LineItemsVerlof.results[2]).toMatchObject({ Dag: "Woensdag", Huidig: "8,0", Verdeling: "" });
-    expect(request.Opmerkingen.results.map((line: { Line: string }) => line.Line)).toEqual(["Graag akkoord i.v.m. verhuizing.", "------------------------", "Aanvulling: zie bijlage."]);
+    expect(request.Opmerkingen.results.map((line: { Line: string }) => line.Line)).toEqual([
+      "Graag akkoord i.v.m. verhuizing.",
+      "------------------------",
+      "Aanvulling: zie bijlage.",
+    ]);
     expect(request.LineItemsFinancien).toEqual({ __deferred: expect.any(Object) });
   });
 
@@ -99,15 +103,43 @@ describe("decisions", () => {
   it.each([
     ["approves a request with an apostrophe in the remark", "manager", "ApplyISRDecision", { Decision: "APPROVED", ...zabv }, 200, undefined],
     ["sends a request back with a remark", "manager", "ApplyISRDecision", { Decision: "BACK", ...zabv, Comment: "Aanvullen" }, 200, undefined],
-    ["decides a replacement task", "manager", "ApplyISRDecision", { Decision: "APPROVED", Authority: "", RequestId: "0000100006", WorkItem: "000000412352", Comment: "" }, 200, undefined],
+    [
+      "decides a replacement task",
+      "manager",
+      "ApplyISRDecision",
+      { Decision: "APPROVED", Authority: "", RequestId: "0000100006", WorkItem: "000000412352", Comment: "" },
+      200,
+      undefined,
+    ],
     ["rejects without a remark", "manager", "ApplyISRDecision", { Decision: "NOTAPPROVED", ...zabv, Comment: "   " }, 400, "AP/005"],
     ["names another request", "manager", "ApplyISRDecision", { Decision: "APPROVED", ...zabv, RequestId: "0000100002" }, 400, "AP/004"],
     ["uses an unknown decision", "manager", "ApplyISRDecision", { Decision: "APPROVE", ...zabv }, 400, "AP/002"],
-    ["decides a leave task as a request", "manager", "ApplyISRDecision", { Decision: "APPROVED", Authority: "", RequestId: "", WorkItem: ztwk.WorkItem, Comment: "x" }, 400, "AP/003"],
+    [
+      "decides a leave task as a request",
+      "manager",
+      "ApplyISRDecision",
+      { Decision: "APPROVED", Authority: "", RequestId: "", WorkItem: ztwk.WorkItem, Comment: "x" },
+      400,
+      "AP/003",
+    ],
     ["approves a leave task", "manager", "ApplyLeaveDecision", { Decision: "APPROVE", ...ztwk }, 200, undefined],
-    ["rejects a task of an unknown scenario", "manager", "ApplyLeaveDecision", { Decision: "REJECT", EmployeeNo: "00012347", RequestId: "LR-2024-000346", WorkItem: "000000412351" }, 200, undefined],
+    [
+      "rejects a task of an unknown scenario",
+      "manager",
+      "ApplyLeaveDecision",
+      { Decision: "REJECT", EmployeeNo: "00012347", RequestId: "LR-2024-000346", WorkItem: "000000412351" },
+      200,
+      undefined,
+    ],
     ["names another employee", "manager", "ApplyLeaveDecision", { Decision: "APPROVE", ...ztwk, EmployeeNo: "00012345" }, 400, "AP/004"],
-    ["decides a request task as leave", "manager", "ApplyLeaveDecision", { Decision: "APPROVE", EmployeeNo: "00012345", RequestId: "", WorkItem: zabv.WorkItem }, 400, "AP/003"],
+    [
+      "decides a request task as leave",
+      "manager",
+      "ApplyLeaveDecision",
+      { Decision: "APPROVE", EmployeeNo: "00012345", RequestId: "", WorkItem: zabv.WorkItem },
+      400,
+      "AP/003",
+    ],
     ["names an unknown task", "manager", "ApplyLeaveDecision", { Decision: "APPROVE", ...ztwk, WorkItem: "000000999999" }, 404, "AP/001"],
     ["decides another manager's task", "employee", "ApplyLeaveDecision", { Decision: "APPROVE", ...ztwk }, 404, "AP/001"],
     ["leaves out a parameter", "manager", "ApplyLeaveDecision", { Decision: "APPROVE", EmployeeNo: ztwk.EmployeeNo, WorkItem: ztwk.WorkItem }, 400, "SY/400"],

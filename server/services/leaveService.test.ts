@@ -23,7 +23,16 @@ afterAll(() => stand.close());
 beforeEach(() => stand.server.reset());
 
 function request(start: string, end: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
-  return { StartDate: `${start}T00:00:00`, StartTime: WHOLE_DAY, Notes: "", ProcessCheckOnlyInd: false, AbsenceTypeCode: "0100", EndDate: `${end}T00:00:00`, EndTime: WHOLE_DAY, ...extra };
+  return {
+    StartDate: `${start}T00:00:00`,
+    StartTime: WHOLE_DAY,
+    Notes: "",
+    ProcessCheckOnlyInd: false,
+    AbsenceTypeCode: "0100",
+    EndDate: `${end}T00:00:00`,
+    EndTime: WHOLE_DAY,
+    ...extra,
+  };
 }
 
 const check = (start: string, end: string, extra: Record<string, unknown> = {}) => request(start, end, { ProcessCheckOnlyInd: true, ...extra });
@@ -44,7 +53,14 @@ function keyPath(row: LeaveRow): string {
 }
 
 function cancellation(row: LeaveRow): Record<string, unknown> {
-  return { ActionCode: 3, EmployeeID: row.EmployeeID, RequestID: row.RequestID, ChangeStateID: row.ChangeStateID, LeaveKey: row.LeaveKey, ProcessCheckOnlyInd: false };
+  return {
+    ActionCode: 3,
+    EmployeeID: row.EmployeeID,
+    RequestID: row.RequestID,
+    ChangeStateID: row.ChangeStateID,
+    LeaveKey: row.LeaveKey,
+    ProcessCheckOnlyInd: false,
+  };
 }
 
 async function find(session: Session, predicate: (row: LeaveRow) => boolean): Promise<LeaveRow> {
@@ -69,7 +85,13 @@ describe("checking and filing a new request", () => {
   });
 
   it.each([
-    ["a one-day request from its times", "employee" as const, check("2015-03-03", "2015-03-03", { StartTime: "PT08H30M00S", EndTime: "PT16H00M00S" }), "7.50", "0.94"],
+    [
+      "a one-day request from its times",
+      "employee" as const,
+      check("2015-03-03", "2015-03-03", { StartTime: "PT08H30M00S", EndTime: "PT16H00M00S" }),
+      "7.50",
+      "0.94",
+    ],
     ["a whole day without times", "employee" as const, check("2015-03-03", "2015-03-03"), "8.00", "1.00"],
     ["a period over a weekend", "employee" as const, check("2015-03-05", "2015-03-10"), "32.00", "4.00"],
     ["a part-timer's week without the free Wednesday", "partTimer" as const, check("2015-03-02", "2015-03-06"), "28.80", "4.00"],
@@ -84,7 +106,14 @@ describe("checking and filing a new request", () => {
     const reply = await employee.send("POST", COLLECTION, request("2015-03-03", "2015-03-05"));
     expect(reply.status).toBe(201);
     const filed = reply.json.d;
-    expect(filed).toMatchObject({ StatusCode: "SENT", StatusName: "Sent", LeaveKey: "", ChangeStateID: "1", ActionDeleteInd: true, WorkingHoursDuration: "24.00" });
+    expect(filed).toMatchObject({
+      StatusCode: "SENT",
+      StatusName: "Sent",
+      LeaveKey: "",
+      ChangeStateID: "1",
+      ActionDeleteInd: true,
+      WorkingHoursDuration: "24.00",
+    });
     expect(filed.RequestID).toMatch(/^[0-9A-F]{32}$/);
     expect(reply.headers.get("Location")).toContain(`RequestID='${filed.RequestID}'`);
     expect(reply.headers.get("vur-message")).toBeNull();
@@ -218,7 +247,14 @@ describe("withdrawing", () => {
   });
 
   it("refuses a cancellation of a request that does not exist", async () => {
-    const reply = await employee.send("POST", COLLECTION, { ActionCode: 3, EmployeeID: "00012345", RequestID: "X", ChangeStateID: "1", LeaveKey: "B1", ProcessCheckOnlyInd: false });
+    const reply = await employee.send("POST", COLLECTION, {
+      ActionCode: 3,
+      EmployeeID: "00012345",
+      RequestID: "X",
+      ChangeStateID: "1",
+      LeaveKey: "B1",
+      ProcessCheckOnlyInd: false,
+    });
     expect(reply.status).toBe(404);
   });
 });
@@ -251,7 +287,9 @@ describe("reading leave by period", () => {
   });
 
   it("answers one schedule record for the asked period", async () => {
-    const reply = await employee.get(`${ROOT}WorkScheduleCollection?$filter=${periodFilter("2015-04-01", "2015-04-30")}&$select=StartDate,EndDate,StatusValues`);
+    const reply = await employee.get(
+      `${ROOT}WorkScheduleCollection?$filter=${periodFilter("2015-04-01", "2015-04-30")}&$select=StartDate,EndDate,StatusValues`,
+    );
     const [schedule, ...rest] = reply.json.d.results;
     expect(rest).toEqual([]);
     expect(schedule.StatusValues).toBe("000211000022000002200000221000");
@@ -284,7 +322,9 @@ describe("start times and balances", () => {
   });
 
   function balances(employeeId: string, code: string): Promise<Reply> {
-    return employee.get(`${ROOT}AbsenceTypeCollection(EmployeeID='${employeeId}',StartDate=datetime'2015-03-02T00%3A00%3A00',AbsenceTypeCode='${code}')/absenceTypeTimeAccount`);
+    return employee.get(
+      `${ROOT}AbsenceTypeCollection(EmployeeID='${employeeId}',StartDate=datetime'2015-03-02T00%3A00%3A00',AbsenceTypeCode='${code}')/absenceTypeTimeAccount`,
+    );
   }
 
   it.each([
@@ -303,7 +343,10 @@ describe("start times and balances", () => {
 describe("time accounts", () => {
   it("hold last year's holiday leave by the name the balances screen renames, a negative rest and one that is zero in hundredths", async () => {
     const reply = await employee.get(`${ROOT}TimeAccountCollection`);
-    const rest = (row: LeaveRow) => Math.round(Number(row.BalanceEntitlementQuantity) * 100) - Math.round(Number(row.BalanceUsedQuantity) * 100) - Math.round(Number(row.BalanceApprovedQuantity) * 100);
+    const rest = (row: LeaveRow) =>
+      Math.round(Number(row.BalanceEntitlementQuantity) * 100) -
+      Math.round(Number(row.BalanceUsedQuantity) * 100) -
+      Math.round(Number(row.BalanceApprovedQuantity) * 100);
     const accounts = Object.fromEntries(reply.json.d.results.map((row: LeaveRow) => [row.TimeAccountTypeName, rest(row)]));
     expect(accounts).toEqual({ Vakantieverlof: 5000, "Vakantieverlof VJ": 0, Compensatieverlof: -2000, "Bijzonder verlof": 0 });
     const bijzonder = reply.json.d.results.find((row: LeaveRow) => row.TimeAccountTypeName === "Bijzonder verlof");

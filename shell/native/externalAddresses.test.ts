@@ -3,8 +3,14 @@ import { mailtoAddress } from "./mailComposerService";
 import { telAddress } from "./phoneDialerService";
 
 it.each([
-  [{ to: ["contact@velmora.example"], subject: "Vraag over verlof", body: "", cc: [], bcc: [] }, "mailto:contact@velmora.example?subject=Vraag%20over%20verlof"],
-  [{ to: "a@x.example", cc: ["b@x.example", "c@x.example"], body: "regel 1\nregel 2&meer" }, "mailto:a@x.example?cc=b@x.example,c@x.example&body=regel%201%0Aregel%202%26meer"],
+  [
+    { to: ["contact@velmora.example"], subject: "Vraag over verlof", body: "", cc: [], bcc: [] },
+    "mailto:contact@velmora.example?subject=Vraag%20over%20verlof",
+  ],
+  [
+    { to: "a@x.example", cc: ["b@x.example", "c@x.example"], body: "regel 1\nregel 2&meer" },
+    "mailto:a@x.example?cc=b@x.example,c@x.example&body=regel%201%0Aregel%202%26meer",
+  ],
   [{ subject: "?" }, "mailto:?subject=%3F"],
 ])("writes the mail %j as %s", (mail, address) => {
   expect(mailtoAddress(mail)).toBe(address);

@@ -17,11 +17,7 @@ export async function seal(key: CryptoKey, text: string, label: string): Promise
 
 /** Decrypts a box; rejects when the key is wrong or the box was changed. */
 export async function unseal(key: CryptoKey, box: SealedBox, label: string): Promise<string> {
-  const plain = await crypto.subtle.decrypt(
-    { name: "AES-GCM", iv: fromBase64(box.iv), additionalData: utf8(label) },
-    key,
-    fromBase64(box.data),
-  );
+  const plain = await crypto.subtle.decrypt({ name: "AES-GCM", iv: fromBase64(box.iv), additionalData: utf8(label) }, key, fromBase64(box.data));
   return new TextDecoder().decode(plain);
 }
 

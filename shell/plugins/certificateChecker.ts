@@ -16,5 +16,11 @@ export function check(
   altFingerprint?: string | null,
 ): void {
   const args: unknown[] = altFingerprint === undefined ? [url, fingerprint] : [url, fingerprint, altFingerprint];
-  exec((result) => success(String(result)), (error) => failure(String(error)), CERTIFICATE_CHECKER_SERVICE, "check", args);
+  exec(
+    (result) => success(String(result)),
+    (error) => failure(String(error)),
+    CERTIFICATE_CHECKER_SERVICE,
+    "check",
+    args,
+  );
 }

@@ -1,7 +1,15 @@
 import { afterEach, expect, it, vi } from "vitest";
 import { registerService, unregisterService } from "../bridge";
 import { httpProxyService, type HttpAnswer, type HttpFailure } from "../native/httpProxyService";
-import { addHttpsConversionHost, copyLogonCookiesToWebView, getHttpsConversionHosts, HTTP_PROXY_SERVICE, isRedirecting, sendRequest, stopInterception } from "./httpProxy";
+import {
+  addHttpsConversionHost,
+  copyLogonCookiesToWebView,
+  getHttpsConversionHosts,
+  HTTP_PROXY_SERVICE,
+  isRedirecting,
+  sendRequest,
+  stopInterception,
+} from "./httpProxy";
 
 function install(answer: (url: string, init: RequestInit) => Promise<Response>) {
   const fetch = vi.fn((url: RequestInfo | URL, init?: RequestInit) => answer(String(url), init ?? {}));
@@ -11,14 +19,27 @@ function install(answer: (url: string, init: RequestInit) => Promise<Response>) 
 
 const send = (user?: string, timeout?: number) =>
   new Promise<{ ok: true; answer: HttpAnswer } | { ok: false; error: HttpFailure }>((resolve) =>
-    sendRequest("post", "https://server.example/ping", { Accept: "text/plain" }, "a=1", (answer) => resolve({ ok: true, answer }), (error) => resolve({ ok: false, error }), user, "pa:ss", timeout),
+    sendRequest(
+      "post",
+      "https://server.example/ping",
+      { Accept: "text/plain" },
+      "a=1",
+      (answer) => resolve({ ok: true, answer }),
+      (error) => resolve({ ok: false, error }),
+      user,
+      "pa:ss",
+      timeout,
+    ),
   );
 
 afterEach(() => unregisterService(HTTP_PROXY_SERVICE));
 
 it("answers every server answer as a success, with its status, text and headers", async () => {
   const fetch = install(async () => new Response("denied", { status: 401, headers: { "X-Reason": "login" } }));
-  expect(await send("jansen")).toEqual({ ok: true, answer: { status: 401, responseText: "denied", headers: expect.objectContaining({ "x-reason": "login" }) } });
+  expect(await send("jansen")).toEqual({
+    ok: true,
+    answer: { status: 401, responseText: "denied", headers: expect.objectContaining({ "x-reason": "login" }) },
+  });
   const init = fetch.mock.calls[0][1]!;
   expect(init).toMatchObject({ method: "POST", body: "a=1" });
   expect((init.headers as Record<string, string>).Authorization).toBe("Basic " + btoa("jansen:pa:ss"));

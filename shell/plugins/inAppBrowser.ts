@@ -2,12 +2,7 @@ import { frameInAppBrowser, type InAppBrowser } from "../native/inAppBrowser/fra
 import type { InAppBrowserWindow } from "../native/inAppBrowser/FrameWindow";
 
 export type { InAppBrowser } from "../native/inAppBrowser/frameInAppBrowser";
-export type {
-  InAppBrowserEvent,
-  InAppBrowserEventType,
-  InAppBrowserListener,
-  InAppBrowserWindow,
-} from "../native/inAppBrowser/FrameWindow";
+export type { InAppBrowserEvent, InAppBrowserEventType, InAppBrowserListener, InAppBrowserWindow } from "../native/inAppBrowser/FrameWindow";
 
 let browser: InAppBrowser | null = null;
 

@@ -31,13 +31,21 @@ describe("the balance panel", () => {
   it("writes every text as text, markup and all", () => {
     const hostile = "<img src=x onerror=alert(1)>";
     const panel = mount(
-      new AccordionP({ type: `<b>${hostile}</b>`, balance: [{ title: "<i>Recht</i>", value: hostile }, balance[1]!, { title: "Resterend", value: "<script>1</script>" }], period: [{ title: "Periode", startdate: "<u>1</u>", enddate: "&amp;" }] }),
+      new AccordionP({
+        type: `<b>${hostile}</b>`,
+        balance: [{ title: "<i>Recht</i>", value: hostile }, balance[1]!, { title: "Resterend", value: "<script>1</script>" }],
+        period: [{ title: "Periode", startdate: "<u>1</u>", enddate: "&amp;" }],
+      }),
     );
     const root = panel.getDomRef()!;
     expect(root.querySelectorAll("b, i, u, img, script")).toHaveLength(0);
     expect(root.querySelector(".floatleft")!.textContent).toBe(`<b>${hostile}</b>`);
     expect(root.querySelector(".floatright")!.textContent).toBe("<script>1</script>");
-    expect([...root.querySelectorAll(".detailItem")].map((item) => item.textContent)).toEqual(["Periode<u>1</u> - &amp;", `<i>Recht</i>${hostile}`, "Gebruikt50 uren"]);
+    expect([...root.querySelectorAll(".detailItem")].map((item) => item.textContent)).toEqual([
+      "Periode<u>1</u> - &amp;",
+      `<i>Recht</i>${hostile}`,
+      "Gebruikt50 uren",
+    ]);
   });
 
   // status, class of the figure
@@ -46,7 +54,9 @@ describe("the balance panel", () => {
     ["Success", "positive"],
     ["", undefined],
   ])("status %j colours the rest with %s", (status, colour) => {
-    const figure = mount(new AccordionP({ type: "Vakantieverlof", balance, period, status })).getDomRef()!.querySelector(".floatright")!;
+    const figure = mount(new AccordionP({ type: "Vakantieverlof", balance, period, status }))
+      .getDomRef()!
+      .querySelector(".floatright")!;
     expect(figure.classList.contains("bold")).toBe(true);
     expect([...figure.classList].filter((name) => name === "negative" || name === "positive")).toEqual(colour ? [colour] : []);
   });

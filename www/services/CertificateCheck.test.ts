@@ -44,7 +44,10 @@ describe("checks of the server certificate", () => {
     expect(checker.checks).toHaveLength(2);
     checker.checks[0]!.pass();
     await nextTurn();
-    expect([answers(first), answers(later)]).toEqual([[[[]], []], [[], []]]);
+    expect([answers(first), answers(later)]).toEqual([
+      [[[]], []],
+      [[], []],
+    ]);
   });
 
   it("answers the others when one caller's callback throws", async () => {

@@ -52,7 +52,11 @@ describe("development registration", () => {
     const request = registration();
     expect(request.method).toBe("POST");
     expect(request.url).toBe("https://server.test/app/odata/applications/v1/nl.velmora.raz01/Connections");
-    expect(request.headers).toMatchObject({ accept: "application/json", "content-type": "application/json", authorization: `Basic ${btoa("medewerker:welkom01")}` });
+    expect(request.headers).toMatchObject({
+      accept: "application/json",
+      "content-type": "application/json",
+      authorization: `Basic ${btoa("medewerker:welkom01")}`,
+    });
     expect(JSON.parse(request.body!)).toEqual({ DeviceType: "iPhone" });
     expect(BusyIndicatorManager.busyIndicator!.isOpen()).toBe(true);
 

@@ -15,7 +15,14 @@ function call<T>(run: (ok: (data: unknown) => void, err: (error: unknown) => voi
 }
 
 function register(user: string, password: string): Promise<boolean> {
-  return new Promise((resolve) => RegistrationService.register(user, password, () => resolve(true), () => resolve(false)));
+  return new Promise((resolve) =>
+    RegistrationService.register(
+      user,
+      password,
+      () => resolve(true),
+      () => resolve(false),
+    ),
+  );
 }
 
 beforeAll(async () => {

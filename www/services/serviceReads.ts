@@ -20,7 +20,14 @@ export function answerDataOrAnswer(answer: unknown): unknown {
 }
 
 /** A read on a service's model once the certificate check has passed; a failed check calls neither callback. */
-export function readAfterCheck(model: () => ODataModel, path: string, context: Context | undefined, urlParameters: UrlParameters | undefined, ok?: ReadSuccess, err?: ReadFailure): void {
+export function readAfterCheck(
+  model: () => ODataModel,
+  path: string,
+  context: Context | undefined,
+  urlParameters: UrlParameters | undefined,
+  ok?: ReadSuccess,
+  err?: ReadFailure,
+): void {
   checkSSLCertificate(() => {
     model().read(path, { context, urlParameters, success: (data, response) => ok?.(data, response), error: (error) => err?.(error) });
   });

@@ -131,7 +131,11 @@ describe("plain reads", () => {
     expect(localStorage.getItem("lastLogin")).toBe("2015-03-05T09:07:03");
     InformationService.getNumberAlerts(counts);
     await answer(200, 0);
-    expect(reads().map(pathOf).map((p) => p.replace(/[?&]_=\d+/, ""))).toEqual([
+    expect(
+      reads()
+        .map(pathOf)
+        .map((p) => p.replace(/[?&]_=\d+/, "")),
+    ).toEqual([
       "nl.velmora.information/AlertCollection/$count",
       "nl.velmora.information/AlertCollection/$count?$filter=TimeStamp eq datetime'2015-03-05T09:07:03'",
     ]);

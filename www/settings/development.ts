@@ -35,7 +35,9 @@ const CREDENTIAL_SHARING: ReadonlySet<unknown> = new Set(["availableNoSSOPin", "
 function shellOptions(value: unknown): DevelopmentShellOptions | undefined {
   if (!isRecord(value)) return undefined;
   const passcodePolicy = textFields(value.passcodePolicy);
-  const credentialSharing = CREDENTIAL_SHARING.has(value.credentialSharing) ? (value.credentialSharing as DevelopmentShellOptions["credentialSharing"]) : undefined;
+  const credentialSharing = CREDENTIAL_SHARING.has(value.credentialSharing)
+    ? (value.credentialSharing as DevelopmentShellOptions["credentialSharing"])
+    : undefined;
   return { ...(passcodePolicy ? { passcodePolicy } : {}), ...(credentialSharing ? { credentialSharing } : {}) };
 }
 

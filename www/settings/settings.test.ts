@@ -39,7 +39,11 @@ describe("shell options from the dev host", () => {
 
   it.each([
     ["a policy of texts", { passcodePolicy: { expirationDays: "1", retryLimit: "3" } }, { passcodePolicy: { expirationDays: "1", retryLimit: "3" } }],
-    ["a policy with fields that are no texts", { passcodePolicy: { expirationDays: 1, retryLimit: "3", minLength: null } }, { passcodePolicy: { retryLimit: "3" } }],
+    [
+      "a policy with fields that are no texts",
+      { passcodePolicy: { expirationDays: 1, retryLimit: "3", minLength: null } },
+      { passcodePolicy: { retryLimit: "3" } },
+    ],
     ["a policy that is no record", { passcodePolicy: ["1"] }, {}],
     ["no policy", {}, {}],
     ["a credential-sharing app without a passcode", { credentialSharing: "availableNoSSOPin" }, { credentialSharing: "availableNoSSOPin" }],

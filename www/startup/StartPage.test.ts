@@ -168,7 +168,11 @@ describe("start-up", () => {
     for (const check of checker.checks.slice(1)) check.pass();
     await settle();
     expect(descriptions().map((r) => [r.url, r.async, r.headers.authorization])).toEqual(
-      ["authorisation", "information"].map((service) => [`https://server.test/app/nl.velmora.${service}/$metadata`, true, `Basic ${btoa("medewerker:welkom01")}`]),
+      ["authorisation", "information"].map((service) => [
+        `https://server.test/app/nl.velmora.${service}/$metadata`,
+        true,
+        `Basic ${btoa("medewerker:welkom01")}`,
+      ]),
     );
     expect(page.shell).toBeNull();
     await answerCheck(200);
@@ -185,7 +189,6 @@ describe("start-up", () => {
     await settle();
     expect([checkRequests(), page.applicationContext, page.shell]).toEqual([[], null, null]);
   });
-
 });
 
 const CANCELLED = "Het inloggen is afgebroken. Kies OK om opnieuw te beginnen.";
@@ -204,7 +207,11 @@ describe("a logon that ends without success", () => {
     ["a cancelled registration", { errorDomain: "ZUVLogon", errorCode: "1", errorMessage: "Registration screen was cancelled" }, CANCELLED],
     ["a cancelled passcode change", { errorKey: "ERR_USER_CANCELLED", errorMessage: "ERR_USER_CANCELLED" }, CANCELLED],
     ["a failed initialisation", { errorDomain: "ZUVLogon", errorCode: "2", errorMessage: "ZUVLogon is not initialized" }, `${FAILED} (Foutcode: ZUVLogon 2)`],
-    ["an error of the native core", { errorDomain: "ZUVLogonCoreErrorDomain", errorCode: "-1009", errorMessage: "No connection" }, `${FAILED} (Foutcode: ZUVLogonCoreErrorDomain -1009)`],
+    [
+      "an error of the native core",
+      { errorDomain: "ZUVLogonCoreErrorDomain", errorCode: "-1009", errorMessage: "No connection" },
+      `${FAILED} (Foutcode: ZUVLogonCoreErrorDomain -1009)`,
+    ],
     ["a failed cookie copy", "Cookies could not be copied", FAILED],
   ])("tells of %s in Dutch, and once the box is closed starts again from the certificate check", async (_case, error, text) => {
     await started();

@@ -79,7 +79,9 @@ function fakeXhrClass(server: FakeServer) {
     }
 
     getAllResponseHeaders(): string {
-      return Object.entries(this.responseHeaders).map(([k, v]) => `${k}: ${v}\r\n`).join("");
+      return Object.entries(this.responseHeaders)
+        .map(([k, v]) => `${k}: ${v}\r\n`)
+        .join("");
     }
 
     getResponseHeader(name: string): string | null {
@@ -139,6 +141,15 @@ function lowerCased(headers: Record<string, string>): Record<string, string> {
 }
 
 function statusTextOf(status: number): string {
-  const texts: Record<number, string> = { 200: "OK", 201: "Created", 204: "No Content", 400: "Bad Request", 401: "Unauthorized", 403: "Forbidden", 404: "Not Found", 500: "Internal Server Error" };
+  const texts: Record<number, string> = {
+    200: "OK",
+    201: "Created",
+    204: "No Content",
+    400: "Bad Request",
+    401: "Unauthorized",
+    403: "Forbidden",
+    404: "Not Found",
+    500: "Internal Server Error",
+  };
   return texts[status] ?? "";
 }

@@ -26,9 +26,15 @@ class FakeFrame implements FrameSurface {
 
 function openWindow(options = "overridebackbutton=yes", page: (url: string) => Promise<Response> = async () => new Response("<html>")) {
   const frame = new FakeFrame();
-  const window = new FrameWindow("zav/logon/ui/iab.html", options, { fetch: (url) => page(String(url)), pageUrl: PAGE, surface: frame, routeBack: routeBackButton });
+  const window = new FrameWindow("zav/logon/ui/iab.html", options, {
+    fetch: (url) => page(String(url)),
+    pageUrl: PAGE,
+    surface: frame,
+    routeBack: routeBackButton,
+  });
   const seen: InAppBrowserEvent[] = [];
-  for (const type of ["loadstart", "loadstop", "loaderror", "exit", "backbutton"] as InAppBrowserEventType[]) window.addEventListener(type, (event) => seen.push(event));
+  for (const type of ["loadstart", "loadstop", "loaderror", "exit", "backbutton"] as InAppBrowserEventType[])
+    window.addEventListener(type, (event) => seen.push(event));
   return { frame, window, seen };
 }
 

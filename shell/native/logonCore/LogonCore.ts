@@ -164,7 +164,8 @@ export class LogonCore {
   async persist(args: unknown[]): Promise<LogonPair> {
     const param = recordArgument(args[0], "The registration to persist");
     const passcode = passcodeArgument(param.passcode, "The passcode");
-    if (!this.pending) throw pluginError(PluginCode.invalidState, this.vault().exists ? "The registration is persisted already" : "The device is not registered");
+    if (!this.pending)
+      throw pluginError(PluginCode.invalidState, this.vault().exists ? "The registration is persisted already" : "The device is not registered");
     await this.vault().create(passcode, this.pending);
     this.pending = null;
     return this.context();

@@ -52,9 +52,15 @@ async function opensWithoutDevice(record: Record<string, unknown>, candidate: st
     ["unwrapKey"],
   );
   try {
-    await crypto.subtle.unwrapKey("raw", fromBase64(box.data), key, { name: "AES-GCM", iv: fromBase64(box.iv), additionalData: utf8(`vault-key:${APP_ID}`) }, "AES-GCM", true, [
-      "decrypt",
-    ]);
+    await crypto.subtle.unwrapKey(
+      "raw",
+      fromBase64(box.data),
+      key,
+      { name: "AES-GCM", iv: fromBase64(box.iv), additionalData: utf8(`vault-key:${APP_ID}`) },
+      "AES-GCM",
+      true,
+      ["decrypt"],
+    );
     return true;
   } catch {
     return false;

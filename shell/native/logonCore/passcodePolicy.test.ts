@@ -1,7 +1,14 @@
 import { expect, it } from "vitest";
 import { DEFAULT_PASSCODE_POLICY, passcodeViolation, policyFrom } from "./passcodePolicy";
 
-const strict = policyFrom({ minLength: 8, hasDigits: true, hasLowerCaseLetters: "TRUE", hasSpecialLetters: "true", hasUpperCaseLetters: "true", minUniqueChars: "5" });
+const strict = policyFrom({
+  minLength: 8,
+  hasDigits: true,
+  hasLowerCaseLetters: "TRUE",
+  hasSpecialLetters: "true",
+  hasUpperCaseLetters: "true",
+  minUniqueChars: "5",
+});
 
 it.each([
   ["a PIN with its suffix letter", "12345A", DEFAULT_PASSCODE_POLICY, null],

@@ -30,7 +30,9 @@ describe("device registration over HTTP", () => {
       req.on("data", (chunk: Buffer) => (body += chunk.toString("utf8")));
       req.on("end", () => {
         received.push({ method: req.method, url: req.url, authorization: req.headers.authorization, contentType: req.headers["content-type"], body });
-        const user = Buffer.from((req.headers.authorization ?? "").replace("Basic ", ""), "base64").toString("utf8").split(":")[0];
+        const user = Buffer.from((req.headers.authorization ?? "").replace("Basic ", ""), "base64")
+          .toString("utf8")
+          .split(":")[0];
         const known = req.url === "/app/odata/applications/v1/nl.example.app/Connections" ? users[user] : { status: 404 };
         res.writeHead(known?.status ?? 401, { "Content-Type": "application/json" });
         res.end(JSON.stringify(known?.body ?? { error: { message: { value: "refused" } } }));
@@ -43,7 +45,11 @@ describe("device registration over HTTP", () => {
 
   const request = (user: string, applicationId = "nl.example.app", serverHost = `127.0.0.1:${port}`) =>
     registerDevice(
-      { registrationContext: { serverHost, serverPort: "443", https: "false", resourcePath: "/app", user, password: "wachtwoord-ü" }, applicationId, deviceType: "iOS" },
+      {
+        registrationContext: { serverHost, serverPort: "443", https: "false", resourcePath: "/app", user, password: "wachtwoord-ü" },
+        applicationId,
+        deviceType: "iOS",
+      },
       { fetch, timeoutMs: 2000 },
     );
 

@@ -47,10 +47,15 @@ async function wrap(dataKey: CryptoKey, wrapping: CryptoKey, label: string): Pro
 /** The data key, or null when the wrapping key does not open the box. */
 async function unwrap(box: SealedBox, wrapping: CryptoKey, label: string): Promise<CryptoKey | null> {
   try {
-    return await crypto.subtle.unwrapKey("raw", fromBase64(box.data), wrapping, { name: "AES-GCM", iv: fromBase64(box.iv), additionalData: utf8(label) }, DATA_KEY, true, [
-      "encrypt",
-      "decrypt",
-    ]);
+    return await crypto.subtle.unwrapKey(
+      "raw",
+      fromBase64(box.data),
+      wrapping,
+      { name: "AES-GCM", iv: fromBase64(box.iv), additionalData: utf8(label) },
+      DATA_KEY,
+      true,
+      ["encrypt", "decrypt"],
+    );
   } catch {
     return null;
   }

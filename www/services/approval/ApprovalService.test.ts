@@ -29,7 +29,10 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 beforeEach(() => {
   page.zavURL = "https://server.test/app/";
   page.sslCheckBaseURL = "https://server.test/";
-  page.applicationContext = { applicationConnectionId: "APPCID-7", registrationContext: { user: "manager", password: PASSWORD } } as typeof page.applicationContext;
+  page.applicationContext = {
+    applicationConnectionId: "APPCID-7",
+    registrationContext: { user: "manager", password: PASSWORD },
+  } as typeof page.applicationContext;
   certificate = "ok";
   registerService(CERTIFICATE_CHECKER_SERVICE, {
     check: (ok, fail) => (certificate === "ok" ? ok("CONNECTION_SECURE") : fail(certificate === "mismatch" ? "CONNECTION_NOT_SECURE" : "CONNECTION_FAILED")),
@@ -45,14 +48,42 @@ afterEach(() => {
 
 describe("ApprovalService reads", () => {
   it.each([
-    { name: "work items", call: (ok: (d: unknown) => void) => ApprovalService.getApprovalItems(ok), path: "WorkflowTaskCollection?$expand=ExtensibleElements,DecisionOptions" },
+    {
+      name: "work items",
+      call: (ok: (d: unknown) => void) => ApprovalService.getApprovalItems(ok),
+      path: "WorkflowTaskCollection?$expand=ExtensibleElements,DecisionOptions",
+    },
     { name: "work item count", call: (ok: (d: unknown) => void) => ApprovalService.getApprovalItemsCount(ok), path: "WorkflowTaskCollection/$count" },
-    { name: "notices", call: (ok: (d: unknown) => void) => ApprovalService.getAlertItems(ok), path: "PortalWorkitemCollection?$filter=Type eq 'ALERT'&$top=50" },
-    { name: "new notices count", call: (ok: (d: unknown) => void) => ApprovalService.getAlertItemsCount(true, ok), path: "PortalWorkitemCollection/$count?$filter=Type eq 'ALERT'" },
-    { name: "all notices count", call: (ok: (d: unknown) => void) => ApprovalService.getAlertItemsCount(false, ok), path: "PortalWorkitemCollection/$count?$filter=Type eq 'ALERT'" },
-    { name: "portal task count", call: (ok: (d: unknown) => void) => ApprovalService.getTotalItemsCount(ok), path: "PortalWorkitemCollection/$count?$filter=Type eq 'TASK'" },
-    { name: "leave request", call: (ok: (d: unknown) => void) => ApprovalService.getLeaveRequestDetails("0000100001", ok), path: "RequestCollection('0000100001')?$expand=Specialdata,LineItemsVerlof,Opmerkingen" },
-    { name: "financial request", call: (ok: (d: unknown) => void) => ApprovalService.getFinancialRequestDetails("0000100002", ok), path: "RequestCollection('0000100002')?$expand=Specialdata,LineItemsFinancien,Opmerkingen" },
+    {
+      name: "notices",
+      call: (ok: (d: unknown) => void) => ApprovalService.getAlertItems(ok),
+      path: "PortalWorkitemCollection?$filter=Type eq 'ALERT'&$top=50",
+    },
+    {
+      name: "new notices count",
+      call: (ok: (d: unknown) => void) => ApprovalService.getAlertItemsCount(true, ok),
+      path: "PortalWorkitemCollection/$count?$filter=Type eq 'ALERT'",
+    },
+    {
+      name: "all notices count",
+      call: (ok: (d: unknown) => void) => ApprovalService.getAlertItemsCount(false, ok),
+      path: "PortalWorkitemCollection/$count?$filter=Type eq 'ALERT'",
+    },
+    {
+      name: "portal task count",
+      call: (ok: (d: unknown) => void) => ApprovalService.getTotalItemsCount(ok),
+      path: "PortalWorkitemCollection/$count?$filter=Type eq 'TASK'",
+    },
+    {
+      name: "leave request",
+      call: (ok: (d: unknown) => void) => ApprovalService.getLeaveRequestDetails("0000100001", ok),
+      path: "RequestCollection('0000100001')?$expand=Specialdata,LineItemsVerlof,Opmerkingen",
+    },
+    {
+      name: "financial request",
+      call: (ok: (d: unknown) => void) => ApprovalService.getFinancialRequestDetails("0000100002", ok),
+      path: "RequestCollection('0000100002')?$expand=Specialdata,LineItemsFinancien,Opmerkingen",
+    },
   ])("$name: GET $path", ({ call, path }) => {
     call(() => {});
     expect(server.last().method).toBe("GET");
@@ -148,7 +179,14 @@ describe("ApprovalService decisions", () => {
     },
     {
       name: "request decision with an apostrophe and an empty authority",
-      send: () => ApprovalService.applyISRDecision({ Decision: "APPROVED", Authority: "", RequestId: "0000100001", WorkItem: "000000412345", Comment: " Akkoord, zie dossier d'Hondt & co" }),
+      send: () =>
+        ApprovalService.applyISRDecision({
+          Decision: "APPROVED",
+          Authority: "",
+          RequestId: "0000100001",
+          WorkItem: "000000412345",
+          Comment: " Akkoord, zie dossier d'Hondt & co",
+        }),
       path: "ApplyISRDecision?Decision='APPROVED'&Authority=''&RequestId='0000100001'&WorkItem='000000412345'&Comment=' Akkoord, zie dossier d''Hondt & co'",
     },
     {

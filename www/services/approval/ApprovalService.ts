@@ -10,14 +10,7 @@ import { serviceCredentials } from "../ServiceCredentials";
 import { serviceModel } from "../serviceModel";
 import { answerDataOrAnswer, getJson, readAfterCheck } from "../serviceReads";
 import type { PlainFailure, ReadFailure } from "../user/UserService";
-import type {
-  DecisionParameters,
-  ISRDecisionParameters,
-  LeaveDecisionParameters,
-  NotifDecisionParameters,
-  PortalWorkItem,
-  WorkItem,
-} from "./ApprovalEntities";
+import type { DecisionParameters, ISRDecisionParameters, LeaveDecisionParameters, NotifDecisionParameters, PortalWorkItem, WorkItem } from "./ApprovalEntities";
 
 export type AjaxSuccess = (data: unknown) => void;
 export type DecisionSuccess = (data: unknown, response: ODataResponse) => void;

@@ -46,7 +46,14 @@ export const LeaveService = {
 
   /** A read once the certificate check has passed; a failed read is dropped (nothing calls this). */
   _getOData(path: string, context: Context | undefined, urlParameters: UrlParameters | undefined, success?: ReadSuccess, _error?: unknown): void {
-    readAfterCheck(() => model ?? fail(), path, context, urlParameters, success, () => {});
+    readAfterCheck(
+      () => model ?? fail(),
+      path,
+      context,
+      urlParameters,
+      success,
+      () => {},
+    );
   },
 
   checkSSLCertificate(success: () => void): void {

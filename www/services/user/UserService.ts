@@ -69,7 +69,14 @@ export const UserService = {
 
   /** A model read once the certificate check has passed; the success callback gets the read's data. */
   _getOData(path: string, context: Context | undefined, urlParameters: UrlParameters | undefined, ok?: Success, err?: ReadFailure): void {
-    readAfterCheck(() => this.model ?? this.initModel(), path, context, urlParameters, (data) => ok?.(data), err);
+    readAfterCheck(
+      () => this.model ?? this.initModel(),
+      path,
+      context,
+      urlParameters,
+      (data) => ok?.(data),
+      err,
+    );
   },
 
   /** A plain GET under the service root; the success callback gets the answer's `d`. */

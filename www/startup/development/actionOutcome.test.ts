@@ -8,11 +8,26 @@ describe("what the logon actions menu tells", () => {
     ["changePassword", true, [CONTEXT, {}], { title: "Gelukt", message: "Het wachtwoord is gewijzigd.", context: CONTEXT }],
     ["changePassword", false, [CONTEXT, {}], { title: "Afgebroken", message: "Het wachtwoord is niet gewijzigd." }],
     ["managePasscode", true, [CONTEXT, {}], { title: "Gelukt", message: "De inlogcode is gewijzigd." }],
-    ["managePasscode", false, [{ errorKey: "ERR_USER_CANCELLED", errorMessage: "ERR_USER_CANCELLED" }], { title: "Afgebroken", message: "De inlogcode is niet gewijzigd." }],
+    [
+      "managePasscode",
+      false,
+      [{ errorKey: "ERR_USER_CANCELLED", errorMessage: "ERR_USER_CANCELLED" }],
+      { title: "Afgebroken", message: "De inlogcode is niet gewijzigd." },
+    ],
     ["showRegistrationData", true, [{ user: "jan" }], { message: "" }],
     ["deletePasscodeManager", true, [{}, {}], { title: "Gelukt", startOver: true }],
-    ["changePassword", false, [{ errorDomain: "ZUVLogon", errorCode: "6", errorMessage: "x" }], { title: "Foutmelding", message: "Zonder server kan dat niet." }],
-    ["changePassword", false, [{ errorDomain: "ZUVLogonCoreErrorDomain", errorCode: "401", errorMessage: "x" }], { message: "Dat is niet gelukt. (Foutcode: ZUVLogonCoreErrorDomain 401)" }],
+    [
+      "changePassword",
+      false,
+      [{ errorDomain: "ZUVLogon", errorCode: "6", errorMessage: "x" }],
+      { title: "Foutmelding", message: "Zonder server kan dat niet." },
+    ],
+    [
+      "changePassword",
+      false,
+      [{ errorDomain: "ZUVLogonCoreErrorDomain", errorCode: "401", errorMessage: "x" }],
+      { message: "Dat is niet gelukt. (Foutcode: ZUVLogonCoreErrorDomain 401)" },
+    ],
     ["managePasscode", false, [undefined], { message: "Dat is niet gelukt." }],
   ])("%s, succeeded %s", (action, succeeded, answer, expected) => {
     expect(actionOutcome(action, succeeded, answer)).toMatchObject(expected);

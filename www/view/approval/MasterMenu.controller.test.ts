@@ -56,7 +56,9 @@ beforeEach(() => {
   };
   let alertCalls = 0;
   vi.spyOn(ApprovalService, "getApprovalItems").mockImplementation((ok, err) => next("items", ok, err as Answer));
-  vi.spyOn(ApprovalService, "getAlertItemsCount").mockImplementation((_onlyNew, ok, err) => next(alertCalls++ % 2 ? "alertsAgain" : "alerts", ok, err as Answer));
+  vi.spyOn(ApprovalService, "getAlertItemsCount").mockImplementation((_onlyNew, ok, err) =>
+    next(alertCalls++ % 2 ? "alertsAgain" : "alerts", ok, err as Answer),
+  );
   vi.spyOn(ApprovalService, "getTotalItemsCount").mockImplementation((ok, err) => next("portal", ok, err as Answer));
   vi.spyOn(ApprovalService, "initModel").mockReturnValue(undefined as never);
   vi.spyOn(BusyIndicatorManager, "showWithProperties").mockImplementation(() => undefined);
@@ -126,11 +128,7 @@ describe("the menu's load", () => {
     controller._toReplacementTasks();
     // The second notice count of the failed load never came: the earlier one still leads to the list.
     controller._toAlerts();
-    expect(navTo.mock.calls).toEqual([
-      ["approval_explanation", { type: "tasks" }],
-      ["approval_explanation", { type: "replacement" }],
-      ["approval_alerts"],
-    ]);
+    expect(navTo.mock.calls).toEqual([["approval_explanation", { type: "tasks" }], ["approval_explanation", { type: "replacement" }], ["approval_alerts"]]);
   });
 
   it("lets only the latest load write its answers", () => {
@@ -145,7 +143,14 @@ describe("the menu's load", () => {
 describe("the menu's entries", () => {
   it.each([
     ["tasks and notices", { results: NINE }, 3, ["approval_items"], ["approval_replacement_items"], ["approval_alerts"]],
-    ["nothing", { results: [] }, 0, ["approval_explanation", { type: "tasks" }], ["approval_explanation", { type: "replacement" }], ["approval_explanation", { type: "alerts" }]],
+    [
+      "nothing",
+      { results: [] },
+      0,
+      ["approval_explanation", { type: "tasks" }],
+      ["approval_explanation", { type: "replacement" }],
+      ["approval_explanation", { type: "alerts" }],
+    ],
   ])("lead by the counts of the load, with %s", (_case, items, notices, tasks, replacement, alerts) => {
     matched("approval_master");
     loads[0]!.items.ok(items);

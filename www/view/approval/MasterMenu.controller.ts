@@ -48,9 +48,11 @@ export class MasterMenuController extends ApprovalScreen {
 
   _getData(): void {
     const load = ++this.load;
-    const current = <T extends unknown[]>(fn: (...args: T) => void) => (...args: T) => {
-      if (load === this.load) fn(...args);
-    };
+    const current =
+      <T extends unknown[]>(fn: (...args: T) => void) =>
+      (...args: T) => {
+        if (load === this.load) fn(...args);
+      };
     this.ownCount = 0;
     this.replacementCount = 0;
     this.openTasks = undefined;
@@ -61,10 +63,24 @@ export class MasterMenuController extends ApprovalScreen {
     this.loadFailed(false);
     BusyIndicatorManager.showWithProperties(TextManager.getText("loading"), TextManager.getText("loadingDescription"));
     const failed = current(() => this.onFailure());
-    ApprovalService.getApprovalItems(current((data) => this.onApprovalItems(data)), failed);
-    ApprovalService.getAlertItemsCount(false, current((count) => this.onAlertCount(count)), failed);
-    ApprovalService.getAlertItemsCount(true, current((count) => (this.alertCount = Number(count))), failed);
-    ApprovalService.getTotalItemsCount(current((count) => this.onPortalCount(count)), failed);
+    ApprovalService.getApprovalItems(
+      current((data) => this.onApprovalItems(data)),
+      failed,
+    );
+    ApprovalService.getAlertItemsCount(
+      false,
+      current((count) => this.onAlertCount(count)),
+      failed,
+    );
+    ApprovalService.getAlertItemsCount(
+      true,
+      current((count) => (this.alertCount = Number(count))),
+      failed,
+    );
+    ApprovalService.getTotalItemsCount(
+      current((count) => this.onPortalCount(count)),
+      failed,
+    );
   }
 
   _toTasks(): void {

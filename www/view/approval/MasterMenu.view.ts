@@ -30,7 +30,14 @@ export const MasterMenuView: ViewDefinition<MasterMenuController> = {
       showNavButton: true,
       navButtonText: "{i18n>home}",
       navButtonPress: [controller.toLauncher, controller],
-      headerContent: [new Button(view.createId("contactButton"), { icon: "phone", type: "Transparent", tooltip: "{i18n>contact}", press: [controller.navigateTo, controller] })],
+      headerContent: [
+        new Button(view.createId("contactButton"), {
+          icon: "phone",
+          type: "Transparent",
+          tooltip: "{i18n>contact}",
+          press: [controller.navigateTo, controller],
+        }),
+      ],
       content: [
         new PullToRefresh(view.createId("refresh"), { refresh: [controller._handleRefresh, controller] }),
         new InlineMessage(view.createId("loadFailed"), {

@@ -6,4 +6,3 @@ import "../../css/approval.css";
 export function approvalPage(id: string, settings: Settings): Page {
   return new Page(id, settings).addStyleClass("purplepage").addStyleClass("approvalArea");
 }
-

@@ -22,16 +22,19 @@ export const ConfirmCreateLeaveDialogFragment: FragmentDefinition<ConfirmCreateL
   createContent: (controller, createId) =>
     new Dialog(createId("confirmCreateLeaveDialog"), {
       title: "{i18n>LR_CONFIRM_TITLE}",
-      content: FIELDS.map(
-        ([key, path]) =>
-          new VBox(createId(`confirm-${path}`), {
-            items: [
-              new Text(createId(`confirm-${path}-label`), { text: `{i18n>${key}}` }).addStyleClass("leaveConfirmLabel"),
-              new Text(createId(`confirm-${path}-value`), { text: `{/${path}}` }),
-            ],
-          }).addStyleClass("leaveConfirmField"),
+      content: FIELDS.map(([key, path]) =>
+        new VBox(createId(`confirm-${path}`), {
+          items: [
+            new Text(createId(`confirm-${path}-label`), { text: `{i18n>${key}}` }).addStyleClass("leaveConfirmLabel"),
+            new Text(createId(`confirm-${path}-value`), { text: `{/${path}}` }),
+          ],
+        }).addStyleClass("leaveConfirmField"),
       ),
-      beginButton: new Button(createId("confirmCreateLeaveYes"), { text: "{i18n>LR_CONFIRM_SEND}", type: "Emphasized", press: [controller.saveLR, controller] }),
+      beginButton: new Button(createId("confirmCreateLeaveYes"), {
+        text: "{i18n>LR_CONFIRM_SEND}",
+        type: "Emphasized",
+        press: [controller.saveLR, controller],
+      }),
       endButton: new Button(createId("confirmCreateLeaveNo"), { text: "{i18n>cancel}", press: [controller.onCloseConfirm, controller] }),
     }).addStyleClass("green"),
 };

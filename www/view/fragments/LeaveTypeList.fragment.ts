@@ -19,7 +19,11 @@ export const LeaveTypeListFragment: FragmentDefinition<LeaveTypeListOwner> = {
         new List(createId("leaveTypeList"), {
           items: {
             path: "/AbsenceTypeCollectionPopup",
-            template: new StandardListItem(createId("leaveTypeItem"), { title: "{AbsenceTypeName}", type: "Active", press: [controller.handleTypeSelect, controller] }),
+            template: new StandardListItem(createId("leaveTypeItem"), {
+              title: "{AbsenceTypeName}",
+              type: "Active",
+              press: [controller.handleTypeSelect, controller],
+            }),
           },
         }).addStyleClass("leaveTypeList"),
       ],

@@ -24,14 +24,13 @@ interface RequestDialogParts {
  * and the hours, each under its label, then a line about what can be done with it.
  */
 export function leaveRequestDialog(createId: (local: string) => string, id: string, parts: RequestDialogParts): Dialog {
-  const fields = FIELDS.map(
-    ([key, path]) =>
-      new VBox(createId(`${id}-${path}`), {
-        items: [
-          new Text(createId(`${id}-${path}-label`), { text: `{i18n>${key}}` }).addStyleClass("leaveConfirmLabel"),
-          new Text(createId(`${id}-${path}-value`), { text: `{/${path}}` }),
-        ],
-      }).addStyleClass("leaveConfirmField"),
+  const fields = FIELDS.map(([key, path]) =>
+    new VBox(createId(`${id}-${path}`), {
+      items: [
+        new Text(createId(`${id}-${path}-label`), { text: `{i18n>${key}}` }).addStyleClass("leaveConfirmLabel"),
+        new Text(createId(`${id}-${path}-value`), { text: `{/${path}}` }),
+      ],
+    }).addStyleClass("leaveConfirmField"),
   );
   const note = new Text(createId(`${id}-note`), { text: `{i18n>${parts.noteKey}}` }).addStyleClass("leaveDialogQuestion");
   return new Dialog(createId(id), {

@@ -12,7 +12,9 @@ export const MainView: ViewDefinition<MainController> = {
   createContent: (view, controller) =>
     new Page(view.createId("help-page"), {
       customHeader: new Bar(view.createId("helpBar"), {
-        contentLeft: [new Button(view.createId("back"), { icon: "nav-back", type: "Back", tooltip: "{i18n>back}", press: [controller.menuPressed, controller] })],
+        contentLeft: [
+          new Button(view.createId("back"), { icon: "nav-back", type: "Back", tooltip: "{i18n>back}", press: [controller.menuPressed, controller] }),
+        ],
         contentMiddle: [new Title(view.createId("helpTitle"), { text: "{i18n>helpTitle}", level: "H1", titleStyle: "H3" })],
       }),
     }).addStyleClass("infoPage"),

@@ -19,7 +19,12 @@ describe("nearest date", () => {
     ["a day beyond some 70 years is never nearest", ["18000101"], 1],
     ["a record without a valid day is passed over", ["onbekend", "20150312"], 1],
   ])("%s", (_case, starts, expected) => {
-    expect(nearestDateIndex(starts.map((start) => record(start)), NOW)).toBe(expected);
+    expect(
+      nearestDateIndex(
+        starts.map((start) => record(start)),
+        NOW,
+      ),
+    ).toBe(expected);
   });
 
   it("measures from local midnight of the start day, not from the end of a period", () => {

@@ -40,7 +40,13 @@ function answer(request: FakeRequest): void {
   request.respond(200, { d: { results } });
 }
 
-const date = (StartDate: string, Category: string, CategoryId: string, EndDate = StartDate): ImportantDate => ({ StartDate, EndDate, Category, CategoryId, Title: `${Category} ${StartDate}` });
+const date = (StartDate: string, Category: string, CategoryId: string, EndDate = StartDate): ImportantDate => ({
+  StartDate,
+  EndDate,
+  Category,
+  CategoryId,
+  Title: `${Category} ${StartDate}`,
+});
 const matched = (name: string) => ({ getParameter: () => name }) as never;
 const toasts = () => [...document.querySelectorAll(".fw-toast")].map((toast) => toast.textContent);
 const settle = async () => {
@@ -55,7 +61,12 @@ beforeEach(() => {
   localStorage.clear();
   reads.length = 0;
   backend = {
-    dates: [date("20150301", "Salaris", "02"), date("20150307", "Verlof", "03"), date("20150315", "Salaris", "02", "20150317"), date("20150320", "Verlof", "03")],
+    dates: [
+      date("20150301", "Salaris", "02"),
+      date("20150307", "Verlof", "03"),
+      date("20150315", "Salaris", "02", "20150317"),
+      date("20150320", "Verlof", "03"),
+    ],
     notices: [
       { Id: "1", Title: "Storing", Content: "<b>Niet vet</b>" },
       { Id: "2", Title: "Nieuw", Content: "Nieuwe versie" },
@@ -64,7 +75,10 @@ beforeEach(() => {
   };
   page.zavURL = "https://server.test/app/";
   page.sslCheckBaseURL = "https://server.test/";
-  page.applicationContext = { applicationConnectionId: "APPCID-1", registrationContext: { user: "emp1", password: "geheim" } } as typeof page.applicationContext;
+  page.applicationContext = {
+    applicationConnectionId: "APPCID-1",
+    registrationContext: { user: "emp1", password: "geheim" },
+  } as typeof page.applicationContext;
   const checker = new FakeCertificateChecker().install();
   checker.outcome = "pass";
   server = new FakeServer(answer).install();

@@ -24,7 +24,17 @@ import { TileConfig } from "./TileConfig";
 
 registerViews({ "view.launcher.Launcher": LauncherView });
 
-const tile = (id: string, role: string, extra: Partial<Tile> = {}): Tile => ({ id, title: `t_${id}`, icon: `${id}.png`, color: "tileGreen", role, counter: "false", newapp: "false", image: "true", ...extra });
+const tile = (id: string, role: string, extra: Partial<Tile> = {}): Tile => ({
+  id,
+  title: `t_${id}`,
+  icon: `${id}.png`,
+  color: "tileGreen",
+  role,
+  counter: "false",
+  newapp: "false",
+  image: "true",
+  ...extra,
+});
 
 const CONFIG: Tile[] = [
   tile("leavelaunch", "LEAVE"),
@@ -54,7 +64,8 @@ function pathOf(request: FakeRequest): string {
 function answer(request: FakeRequest): void {
   const path = pathOf(request);
   if (path.endsWith("$metadata")) return request.respond(200, "<edmx:Edmx/>", { "content-type": "application/xml" });
-  if (backend.failure && path.startsWith(backend.failure.path)) return request.respond(backend.failure.status, backend.failure.text, { "content-type": "text/plain" });
+  if (backend.failure && path.startsWith(backend.failure.path))
+    return request.respond(backend.failure.status, backend.failure.text, { "content-type": "text/plain" });
   const count = (n: number) => request.respond(200, String(n), { "content-type": "text/plain" });
   if (path === "AuthorisationCollection") return request.respond(200, { d: { results: backend.roles.map((AppAuthorisation) => ({ AppAuthorisation })) } });
   if (path === "PersonalDetailsCollection") return request.respond(200, { d: { results: [{ EmployeeName: "J. de Vries", EmployeeNumber: "00012345" }] } });
@@ -75,7 +86,10 @@ async function show(): Promise<void> {
 }
 
 const grid = () => controller.byId<List>("grid")!;
-const tileIds = () => grid().getItems().map((item) => item.getId());
+const tileIds = () =>
+  grid()
+    .getItems()
+    .map((item) => item.getId());
 const storedIds = () => (JSON.parse(localStorage.getItem("TileSet") ?? "[]") as Tile[]).map((t) => t.id);
 const press = (control: Control | undefined): ControlEvent => new ControlEvent("press", control!, {});
 const badge = (id: string) => core.byId<Text>(`counter${id}`);
@@ -85,7 +99,10 @@ beforeEach(() => {
   backend = { roles: ["LEAVE", "INFO", "APPROVAL"], tasks: 0, alerts: 0, notices: [] };
   page.zavURL = "https://server.test/app/";
   page.sslCheckBaseURL = "https://server.test/";
-  page.applicationContext = { applicationConnectionId: "APPCID-1", registrationContext: { user: "emp1", password: "geheim" } } as typeof page.applicationContext;
+  page.applicationContext = {
+    applicationConnectionId: "APPCID-1",
+    registrationContext: { user: "emp1", password: "geheim" },
+  } as typeof page.applicationContext;
   registerService(CERTIFICATE_CHECKER_SERVICE, { check: (ok) => ok("CONNECTION_SECURE") });
   server = new FakeServer(answer).install();
   vi.spyOn(TileConfig, "load").mockImplementation((ok) => queueMicrotask(() => ok({ TileSet: structuredClone(CONFIG) })));
@@ -267,7 +284,7 @@ describe("load errors", () => {
     { status: 404, text: "Application connection is not found", key: "LR_NEW_PWD_ERROR" },
     { status: 404, text: "Not Found", key: "LR_DEL_CONN_ERROR" },
     { status: 500, text: "Application connection is not found", key: "LR_DEL_CONN_ERROR" },
-  ])("$status \"$text\" shows $key, and closing the box logs out", async ({ status, text, key }) => {
+  ])('$status "$text" shows $key, and closing the box logs out', async ({ status, text, key }) => {
     backend.failure = { path: "AuthorisationCollection", status, text };
     const logout = vi.fn();
     core.getEventBus().subscribe("app", "logout", logout);

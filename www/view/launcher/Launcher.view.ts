@@ -17,7 +17,14 @@ function employeeNumber(value: unknown): string {
 
 function headerBar(view: View, controller: LauncherController): Bar {
   return new Bar(view.createId("headerBar"), {
-    contentLeft: [new Button(view.createId("helpButton"), { icon: "question-mark", type: "Transparent", tooltip: "{i18n>helpLauncherTitle}", press: [controller.openHelp, controller] })],
+    contentLeft: [
+      new Button(view.createId("helpButton"), {
+        icon: "question-mark",
+        type: "Transparent",
+        tooltip: "{i18n>helpLauncherTitle}",
+        press: [controller.openHelp, controller],
+      }),
+    ],
     contentMiddle: [new Text(view.createId("appTitle"), { text: "Velmora" }).addStyleClass("launcherTitle")],
     contentRight: [
       new Button(view.createId("editButton"), { text: TextManager.getText("edit"), type: "Transparent", press: [controller.edit, controller] }),
@@ -56,7 +63,10 @@ function tiles(view: View, controller: LauncherController): VBox {
   return new VBox(view.createId("container"), {
     items: [
       new List(view.createId("grid"), { showSeparators: "None", showNoData: false, noDataText: "{i18n>noTiles}" }).addStyleClass("launcherGrid"),
-      new HBox({ justifyContent: "Center", items: [new Link(view.createId("disclaimerLink"), { text: "{i18n>disclaimer}", press: [controller.openDisclaimer, controller] })] }).addStyleClass("launcherLinks"),
+      new HBox({
+        justifyContent: "Center",
+        items: [new Link(view.createId("disclaimerLink"), { text: "{i18n>disclaimer}", press: [controller.openDisclaimer, controller] })],
+      }).addStyleClass("launcherLinks"),
     ],
   });
 }

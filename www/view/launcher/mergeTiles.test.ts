@@ -13,11 +13,27 @@ function memoryPreferences(initial: Partial<Record<"TileSet" | "AuthorizedApps" 
   return { prefs, read };
 }
 
-const tile = (id: string, role: string, newapp = "false"): Tile => ({ id, title: `t_${id}`, icon: `${id}.svg`, color: "c", role, counter: "false", newapp, image: "true" });
+const tile = (id: string, role: string, newapp = "false"): Tile => ({
+  id,
+  title: `t_${id}`,
+  icon: `${id}.svg`,
+  color: "c",
+  role,
+  counter: "false",
+  newapp,
+  image: "true",
+});
 
 /** A fresh copy each time: the merge reads the configuration anew and may change its records. */
 function config(): Tile[] {
-  return [tile("leave", "LEAVE"), tile("approval", "APPROVAL"), tile("alerts", "INFO"), tile("dates", "INFO", "true"), tile("help", "NONE", "true"), tile("about", "NONE")];
+  return [
+    tile("leave", "LEAVE"),
+    tile("approval", "APPROVAL"),
+    tile("alerts", "INFO"),
+    tile("dates", "INFO", "true"),
+    tile("help", "NONE", "true"),
+    tile("about", "NONE"),
+  ];
 }
 
 const roles = (...names: string[]): AuthorisationRecord[] => names.map((AppAuthorisation) => ({ AppAuthorisation }));
@@ -38,54 +54,103 @@ interface Case {
 const cases: Case[] = [
   {
     name: "first launch: the authorised tiles in configuration order",
-    tileSet: [], authorizedApps: [], previousRoles: [], roles: ["INFO", "LEAVE"],
-    built: ["leave", "alerts", "dates", "help", "about"], allApps: ["leave", "alerts", "dates", "help", "about"], userHasTiles: false,
+    tileSet: [],
+    authorizedApps: [],
+    previousRoles: [],
+    roles: ["INFO", "LEAVE"],
+    built: ["leave", "alerts", "dates", "help", "about"],
+    allApps: ["leave", "alerts", "dates", "help", "about"],
+    userHasTiles: false,
   },
   {
     name: "first launch after the user deleted every tile",
-    tileSet: [], authorizedApps: ["alerts"], previousRoles: ["INFO"], roles: ["INFO"],
-    built: ["alerts", "dates", "help", "about"], allApps: ["alerts", "dates", "help", "about"], userHasTiles: false,
+    tileSet: [],
+    authorizedApps: ["alerts"],
+    previousRoles: ["INFO"],
+    roles: ["INFO"],
+    built: ["alerts", "dates", "help", "about"],
+    allApps: ["alerts", "dates", "help", "about"],
+    userHasTiles: false,
   },
   {
     name: "later launch keeps the stored order and choice",
-    tileSet: ["about", "alerts", "leave"], authorizedApps: ["about", "alerts", "dates", "help", "leave"], previousRoles: ["LEAVE", "INFO"], roles: ["LEAVE", "INFO"],
-    built: ["about", "alerts", "leave"], allApps: ["leave", "alerts", "dates", "help", "about"], userHasTiles: true,
+    tileSet: ["about", "alerts", "leave"],
+    authorizedApps: ["about", "alerts", "dates", "help", "leave"],
+    previousRoles: ["LEAVE", "INFO"],
+    roles: ["LEAVE", "INFO"],
+    built: ["about", "alerts", "leave"],
+    allApps: ["leave", "alerts", "dates", "help", "about"],
+    userHasTiles: true,
   },
   {
     name: "new tiles never shown stand in front, in reverse configuration order",
-    tileSet: ["leave", "alerts"], authorizedApps: ["leave", "alerts"], previousRoles: ["LEAVE", "INFO"], roles: ["LEAVE", "INFO"],
-    built: ["help", "dates", "leave", "alerts"], allApps: ["leave", "alerts", "dates", "help", "about"], userHasTiles: true,
+    tileSet: ["leave", "alerts"],
+    authorizedApps: ["leave", "alerts"],
+    previousRoles: ["LEAVE", "INFO"],
+    roles: ["LEAVE", "INFO"],
+    built: ["help", "dates", "leave", "alerts"],
+    allApps: ["leave", "alerts", "dates", "help", "about"],
+    userHasTiles: true,
   },
   {
     name: "a newly granted role puts its tiles in front, marked new or not",
-    tileSet: ["alerts"], authorizedApps: ["alerts", "dates", "help"], previousRoles: ["INFO"], roles: ["INFO", "APPROVAL", "LEAVE"],
-    built: ["leave", "approval", "alerts"], allApps: ["leave", "approval", "alerts", "dates", "help", "about"], userHasTiles: true,
+    tileSet: ["alerts"],
+    authorizedApps: ["alerts", "dates", "help"],
+    previousRoles: ["INFO"],
+    roles: ["INFO", "APPROVAL", "LEAVE"],
+    built: ["leave", "approval", "alerts"],
+    allApps: ["leave", "approval", "alerts", "dates", "help", "about"],
+    userHasTiles: true,
   },
   {
     name: "a withdrawn role takes its tiles away",
-    tileSet: ["approval", "leave", "alerts"], authorizedApps: ["approval", "leave", "alerts", "dates", "help"], previousRoles: ["APPROVAL", "LEAVE", "INFO"], roles: ["LEAVE", "INFO"],
-    built: ["leave", "alerts"], allApps: ["leave", "alerts", "dates", "help", "about"], userHasTiles: true,
+    tileSet: ["approval", "leave", "alerts"],
+    authorizedApps: ["approval", "leave", "alerts", "dates", "help"],
+    previousRoles: ["APPROVAL", "LEAVE", "INFO"],
+    roles: ["LEAVE", "INFO"],
+    built: ["leave", "alerts"],
+    allApps: ["leave", "alerts", "dates", "help", "about"],
+    userHasTiles: true,
   },
   {
     name: "a tile both new and of a newly granted role stands in front twice",
-    tileSet: ["alerts"], authorizedApps: ["alerts"], previousRoles: ["LEAVE"], roles: ["LEAVE", "INFO"],
-    built: ["dates", "alerts", "help", "dates", "alerts"], allApps: ["leave", "alerts", "dates", "help", "about"], userHasTiles: true,
+    tileSet: ["alerts"],
+    authorizedApps: ["alerts"],
+    previousRoles: ["LEAVE"],
+    roles: ["LEAVE", "INFO"],
+    built: ["dates", "alerts", "help", "dates", "alerts"],
+    allApps: ["leave", "alerts", "dates", "help", "about"],
+    userHasTiles: true,
   },
   {
     name: "an empty authorisation list shows nothing, not even the tiles for everyone",
-    tileSet: [], authorizedApps: [], previousRoles: [], roles: [],
-    built: [], allApps: [], userHasTiles: false,
+    tileSet: [],
+    authorizedApps: [],
+    previousRoles: [],
+    roles: [],
+    built: [],
+    allApps: [],
+    userHasTiles: false,
   },
   {
     name: "an empty authorisation list on a later launch empties the stored tiles",
-    tileSet: ["leave", "help"], authorizedApps: ["leave", "help"], previousRoles: ["LEAVE"], roles: [],
-    built: [], allApps: [], userHasTiles: true,
+    tileSet: ["leave", "help"],
+    authorizedApps: ["leave", "help"],
+    previousRoles: ["LEAVE"],
+    roles: [],
+    built: [],
+    allApps: [],
+    userHasTiles: true,
   },
 ];
 
 describe("mergeTiles", () => {
   it.each(cases)("$name", (c) => {
-    const { prefs, read } = memoryPreferences({ TileSet: stored(...c.tileSet), AuthorizedApps: stored(...c.authorizedApps), Authorizations: roles(...c.previousRoles) });
+    const { prefs, read } = memoryPreferences({
+      TileSet: stored(...c.tileSet),
+      AuthorizedApps: stored(...c.authorizedApps),
+      Authorizations: roles(...c.previousRoles),
+    });
     const builds: string[][] = [];
     const result = mergeTiles(config(), roles(...c.roles), prefs, (tiles) => builds.push(ids(tiles)));
 
@@ -120,7 +185,11 @@ describe("mergeTiles", () => {
 
   it("reads the previous merge's tiles before it stores the new ones", () => {
     // A tile shown by the previous merge is not new, even though the stored tiles lack it now.
-    const { prefs, read } = memoryPreferences({ TileSet: stored("leave"), AuthorizedApps: stored("leave", "help", "dates"), Authorizations: roles("LEAVE", "INFO") });
+    const { prefs, read } = memoryPreferences({
+      TileSet: stored("leave"),
+      AuthorizedApps: stored("leave", "help", "dates"),
+      Authorizations: roles("LEAVE", "INFO"),
+    });
     mergeTiles(config(), roles("LEAVE", "INFO"), prefs, () => {});
     expect(ids(read<Tile>("TileSet"))).toEqual(["leave"]);
   });

@@ -68,9 +68,7 @@ function laterLaunch(
 
 /** Configured tiles marked new that the previous merge did not show. */
 function newTiles(config: readonly Tile[], previous: readonly Tile[], authorizations: AuthorisationRecord[]): Tile[] {
-  return config.filter(
-    (tile) => !previous.some((shown) => shown.id === tile.id) && appInAuthorizations(tile, authorizations) && tile.newapp === "true",
-  );
+  return config.filter((tile) => !previous.some((shown) => shown.id === tile.id) && appInAuthorizations(tile, authorizations) && tile.newapp === "true");
 }
 
 /** Configured tiles of every role that the previous merge's authorisations lacked, by server order. */

@@ -15,11 +15,18 @@ export const BalanceView: ViewDefinition<BalanceController> = {
   createContent: (view, controller) =>
     leaveDetailPage(view, controller, "{i18n>leaveMenuBalance}", [
       new PullToRefresh(view.createId("refresh"), { refresh: [controller.handleRefresh, controller] }),
-      new Text(view.createId("noBalances"), { text: "{i18n>BalanceNone}", visible: { path: "/TimeAccountCollection", formatter: noAccounts } }).addStyleClass("leaveEmptyText"),
+      new Text(view.createId("noBalances"), { text: "{i18n>BalanceNone}", visible: { path: "/TimeAccountCollection", formatter: noAccounts } }).addStyleClass(
+        "leaveEmptyText",
+      ),
       new VBox(view.createId("balances"), {
         items: {
           path: "/TimeAccountCollection",
-          template: new AccordionP(view.createId("balance"), { type: "{TimeAccountTypeName}", balance: "{BalanceValues}", period: "{Period}", status: "{Status}" }),
+          template: new AccordionP(view.createId("balance"), {
+            type: "{TimeAccountTypeName}",
+            balance: "{BalanceValues}",
+            period: "{Period}",
+            status: "{Status}",
+          }),
         },
       }).addStyleClass("leaveAccordions"),
     ]).addStyleClass("leaveBalancePage"),

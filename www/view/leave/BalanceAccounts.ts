@@ -53,7 +53,9 @@ function rewrite(account: TimeAccount): void {
     { title: TextManager.getText("BalanceGebruikt"), value: account.BalanceUsedQuantity },
     { title: TextManager.getText("BalanceRest"), value: account.BalanceAvailableQuantity },
   ];
-  account.Period = [{ title: TextManager.getText("BalancePeriode"), startdate: dateText(account.DeductionStartDate), enddate: dateText(account.DeductionEndDate) }];
+  account.Period = [
+    { title: TextManager.getText("BalancePeriode"), startdate: dateText(account.DeductionStartDate), enddate: dateText(account.DeductionEndDate) },
+  ];
 }
 
 /** A sum of hundredths in which an entry without a number counts as nothing. */

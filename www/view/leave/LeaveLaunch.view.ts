@@ -22,13 +22,17 @@ function header(view: View, controller: LeaveLaunchController): Bar {
   return new Bar(view.createId("headerBar"), {
     contentLeft: [new Button(view.createId("back"), { icon: "nav-back", type: "Back", tooltip: "{i18n>back}", press: [controller.goBack, controller] })],
     contentMiddle: [new Title(view.createId("title"), { text: "{i18n>leaveTitle}", level: "H1" })],
-    contentRight: [new Button(view.createId("logout"), { icon: "log", type: "Transparent", tooltip: "{i18n>logout}", press: [controller.handleLogout, controller] })],
+    contentRight: [
+      new Button(view.createId("logout"), { icon: "log", type: "Transparent", tooltip: "{i18n>logout}", press: [controller.handleLogout, controller] }),
+    ],
   });
 }
 
 function items(view: View, controller: LeaveLaunchController): List {
   return new List(view.createId("leaveMenu"), {
-    items: ITEMS.map(([id, key]) => new StandardListItem(view.createId(id), { title: `{i18n>${key}}`, type: "Navigation", press: [controller.navigateTo, controller] })),
+    items: ITEMS.map(
+      ([id, key]) => new StandardListItem(view.createId(id), { title: `{i18n>${key}}`, type: "Navigation", press: [controller.navigateTo, controller] }),
+    ),
   }).addStyleClass("leaveMenu");
 }
 
@@ -36,5 +40,7 @@ function items(view: View, controller: LeaveLaunchController): List {
 export const LeaveLaunchView: ViewDefinition<LeaveLaunchController> = {
   controller: LeaveLaunchController,
   createContent: (view, controller) =>
-    new Page(view.createId("leaveLaunchPage"), { customHeader: header(view, controller), content: [items(view, controller)] }).addStyleClass("greenpage").addStyleClass("leavePage"),
+    new Page(view.createId("leaveLaunchPage"), { customHeader: header(view, controller), content: [items(view, controller)] })
+      .addStyleClass("greenpage")
+      .addStyleClass("leavePage"),
 };

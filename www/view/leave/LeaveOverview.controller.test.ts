@@ -46,7 +46,8 @@ const request = (id: string, type: string, day: number): LeaveRequest => ({
 
 const list = () => view.byId<List>("list")!;
 const busyOpen = () => BusyIndicatorManager.busyIndicator?.isOpen() ?? false;
-const routeMatch = (leavekey?: string) => controller._handleRouteMatched({ getParameter: (name: string) => (name === "name" ? "leave-overview" : { leavekey }) } as never);
+const routeMatch = (leavekey?: string) =>
+  controller._handleRouteMatched({ getParameter: (name: string) => (name === "name" ? "leave-overview" : { leavekey }) } as never);
 
 /** The route matches and the list read answers with these requests; the rows are in place. */
 function load(requests: LeaveRequest[], leavekey?: string): void {
@@ -105,7 +106,12 @@ describe("loading the list", () => {
     await settle();
     expect(busyOpen()).toBe(false);
     expect(list().getNoDataText()).toBe("U heeft in deze periode geen verlofaanvragen.");
-    expect(view.byId<Select>("filter")!.getItems().map((item) => item.getText())).toEqual(["Toon alles"]);
+    expect(
+      view
+        .byId<Select>("filter")!
+        .getItems()
+        .map((item) => item.getText()),
+    ).toEqual(["Toon alles"]);
   });
 
   it("picks out the request named in the address once, a second after the rows are there", async () => {
@@ -134,7 +140,9 @@ describe("loading the list", () => {
 describe("withdrawing", () => {
   it("withdraws the request of the row pressed under a filter, and only once while the answer is awaited", async () => {
     load([request("A1", "0100", 2), request("B2", "0110", 3), request("A3", "0100", 4)]);
-    list().getListBinding("items")!.filter([new Filter("AbsenceTypeCode", "EQ", "0100")], "Application");
+    list()
+      .getListBinding("items")!
+      .filter([new Filter("AbsenceTypeCode", "EQ", "0100")], "Application");
     core.applyChanges();
     await pressRow(1);
     const dialog = openDialogs()[0]!;

@@ -176,7 +176,9 @@ export class LeaveOverviewController extends LeaveDetailScreen {
   onWithdraw(): void {
     if (!this.currntObj) return;
     const model = new JSONModel(requestDialogModel(this.currntObj));
-    const dialog = offersWithdrawal(this.currntObj) ? (this._oDeleteDialog ??= this.makeDialog(DELETE_DIALOG, "delete")) : (this._oDetailsDialog ??= this.makeDialog(DETAILS_DIALOG, "details"));
+    const dialog = offersWithdrawal(this.currntObj)
+      ? (this._oDeleteDialog ??= this.makeDialog(DELETE_DIALOG, "delete"))
+      : (this._oDetailsDialog ??= this.makeDialog(DETAILS_DIALOG, "details"));
     dialog.setModel(model);
     dialog.open();
   }
@@ -257,7 +259,8 @@ export class LeaveOverviewController extends LeaveDetailScreen {
     this.waitToPickOut(undefined);
     const outcome = withdrawalOutcome(header);
     if (outcome.kind === "error") MessageManager.showError("Foutmelding", outcome.message || TextManager.getText("LR_WITHDRAW_PROBLEM"), undefined, "green");
-    else if (outcome.kind === "warning") MessageManager.showWarning("Waarschuwing", outcome.message || TextManager.getText("LR_WITHDRAW_PROBLEM"), undefined, "green");
+    else if (outcome.kind === "warning")
+      MessageManager.showWarning("Waarschuwing", outcome.message || TextManager.getText("LR_WITHDRAW_PROBLEM"), undefined, "green");
     else MessageManager.showSuccess("Bevestiging", [TextManager.getText("LR_WITHDRAWDONE"), outcome.message].filter(Boolean).join("\n\n"), undefined, "green");
   }
 

@@ -36,7 +36,10 @@ function requestTemplate(view: View, controller: LeaveOverviewController): Custo
             ],
           }),
           new Text(id("requestPeriod"), {
-            text: { parts: [{ path: "StartDate" }, { path: "WorkingDaysDuration" }, { path: "StartTime" }, { path: "EndDate" }, { path: "EndTime" }], formatter: periodText },
+            text: {
+              parts: [{ path: "StartDate" }, { path: "WorkingDaysDuration" }, { path: "StartTime" }, { path: "EndDate" }, { path: "EndTime" }],
+              formatter: periodText,
+            },
           }).addStyleClass("leaveRequestPeriod"),
           new Text(id("requestHours"), { text: { path: "WorkingHoursDuration", formatter: hoursText } }).addStyleClass("leaveRequestHours"),
           new Text(id("requestRelated"), {
@@ -57,7 +60,10 @@ function typeFilter(view: View, controller: LeaveOverviewController): HBox {
       new Select(view.createId("filter"), {
         selectedKey: "",
         width: "100%",
-        items: { path: "/AbsenceTypeCollectionPopup", template: new Item(view.createId("filterItem"), { key: "{AbsenceTypeCode}", text: "{AbsenceTypeName}" }) },
+        items: {
+          path: "/AbsenceTypeCollectionPopup",
+          template: new Item(view.createId("filterItem"), { key: "{AbsenceTypeCode}", text: "{AbsenceTypeName}" }),
+        },
         change: [controller.onSelectionChange, controller],
       }),
     ],

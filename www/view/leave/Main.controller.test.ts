@@ -192,7 +192,14 @@ describe("when the request is checked", () => {
 
     answerStartTime("8.00", "083000");
     expect(posts).toHaveLength(1);
-    expect(bodyOf(0)).toEqual({ StartDate: "2015-03-03T00:00:00", StartTime: "PT08H30M00S", EndDate: "2015-03-03T00:00:00", EndTime: "PT16H30M00S", AbsenceTypeCode: "0100", check: true });
+    expect(bodyOf(0)).toEqual({
+      StartDate: "2015-03-03T00:00:00",
+      StartTime: "PT08H30M00S",
+      EndDate: "2015-03-03T00:00:00",
+      EndTime: "PT16H30M00S",
+      AbsenceTypeCode: "0100",
+      check: true,
+    });
     expect(text("period")).toBe("3 mrt. 2015");
     expect(hoursField().getEnabled()).toBe(true);
   });
@@ -413,7 +420,11 @@ describe("after the filing", () => {
     ["unknown when the approver cannot be read", false, appText("LR_UNKNOWN")],
   ])("answers a warning with its decoded texts, then names %s", async (_case, found, name) => {
     await file();
-    await answerFiling({ severity: "warning", message: "'Uw%20saldo%20is%20niet%20toereikend'", details: [{ message: "'Uw%20leidinggevende%20beoordeelt%20het%20verzoek'" }] });
+    await answerFiling({
+      severity: "warning",
+      message: "'Uw%20saldo%20is%20niet%20toereikend'",
+      details: [{ message: "'Uw%20leidinggevende%20beoordeelt%20het%20verzoek'" }],
+    });
     const [warning] = messageBoxes();
     expect(boxText(warning!)).toBe("Uw saldo is niet toereikend");
     expect(core.byId<Text>(`${warning!.getId()}-details`)!.getText()).toBe("Uw leidinggevende beoordeelt het verzoek\r\n");

@@ -596,7 +596,17 @@ export class MainController extends Controller {
   /** The request as it stands, checked only or filed; notes are never sent. */
   private submit(period: RequestTimes & { startDate: Date; endDate: Date }, checkOnly: boolean, ok: WriteSuccess, err: MessagesFailure): void {
     const wireDate = (day: Date) => `${Formatters.DATE_YYYYMMdd(day)}${WIRE_TIME}`;
-    DataManager.submitLeaveRequest(wireDate(period.startDate), period.startTime, wireDate(period.endDate), period.endTime, this.selectedLeaveType, "", checkOnly, ok, err);
+    DataManager.submitLeaveRequest(
+      wireDate(period.startDate),
+      period.startTime,
+      wireDate(period.endDate),
+      period.endTime,
+      this.selectedLeaveType,
+      "",
+      checkOnly,
+      ok,
+      err,
+    );
   }
 
   private refuseHours(text: string): void {
@@ -639,7 +649,11 @@ export class MainController extends Controller {
   private resetForm(): void {
     this.byId<Text>("period")?.setText("");
     this.byId<Input>("numHours")?.setValue("");
-    for (const [id, text] of [["leaveType", EMPTY_TYPE], ["startDate", EMPTY_START], ["endDate", EMPTY_END]] as const) {
+    for (const [id, text] of [
+      ["leaveType", EMPTY_TYPE],
+      ["startDate", EMPTY_START],
+      ["endDate", EMPTY_END],
+    ] as const) {
       const control = this.byId<Text>(id)!;
       control.setText(text);
       control.addStyleClass("placeholder");

@@ -28,12 +28,21 @@ function header(view: View, controller: MainController): Bar {
 
 function messages(view: View): MessageArea[] {
   return [
-    new MessageArea(view.createId("errorBox"), { role: "alert", visible: false, content: [new Text(view.createId("errorMsg"))] }).addStyleClass("leaveErrorBox"),
+    new MessageArea(view.createId("errorBox"), { role: "alert", visible: false, content: [new Text(view.createId("errorMsg"))] }).addStyleClass(
+      "leaveErrorBox",
+    ),
     new MessageArea(view.createId("infoBox"), { role: "status", visible: false, content: [new Text(view.createId("infoMsg"))] }).addStyleClass("leaveInfoBox"),
   ];
 }
 
-function pickerRow(view: View, id: string, labelKey: string, textId: string, placeholder: string, press: [(event: ControlEvent) => void, MainController]): PickerRow {
+function pickerRow(
+  view: View,
+  id: string,
+  labelKey: string,
+  textId: string,
+  placeholder: string,
+  press: [(event: ControlEvent) => void, MainController],
+): PickerRow {
   return new PickerRow(view.createId(id), {
     label: `{i18n>${labelKey}}`,
     content: [new Text(view.createId(textId), { text: placeholder }).addStyleClass("placeholder")],
@@ -67,8 +76,14 @@ function form(view: View, controller: MainController): VBox {
 function actions(view: View, controller: MainController): VBox {
   return new VBox(view.createId("actions"), {
     items: [
-      new Button(view.createId("submit"), { text: "{i18n>LR_SEND}", enabled: false, press: [controller.openConfirmation, controller] }).addStyleClass("grayButton"),
-      new Button(view.createId("showCalendar"), { text: "{i18n>LR_SHOW_CALENDAR}", icon: "navigation-right-arrow", press: [controller.openFilledCalendar, controller] }).addStyleClass("leaveCalendarButton"),
+      new Button(view.createId("submit"), { text: "{i18n>LR_SEND}", enabled: false, press: [controller.openConfirmation, controller] }).addStyleClass(
+        "grayButton",
+      ),
+      new Button(view.createId("showCalendar"), {
+        text: "{i18n>LR_SHOW_CALENDAR}",
+        icon: "navigation-right-arrow",
+        press: [controller.openFilledCalendar, controller],
+      }).addStyleClass("leaveCalendarButton"),
     ],
   }).addStyleClass("leaveActions");
 }
@@ -86,7 +101,9 @@ function inlineForm(view: View): Page {
     content: [
       new VBox(id("LRS4_FRM_CNT_CALENDAR"), { items: [new Calendar(id("LRS4_DAT_CALENDAR"))] }),
       new VBox(id("LRS4_FRM_CNT_LEGEND"), { items: [new CalendarLegend(id("LRS4_LEGEND"))] }),
-      new Select(id("SLCT_LEAVETYPE"), { items: { path: "/AbsenceTypeCollection", template: new Item(id("SLCT_LEAVETYPE_item"), { key: "{AbsenceTypeCode}", text: "{AbsenceTypeName}" }) } }),
+      new Select(id("SLCT_LEAVETYPE"), {
+        items: { path: "/AbsenceTypeCollection", template: new Item(id("SLCT_LEAVETYPE_item"), { key: "{AbsenceTypeCode}", text: "{AbsenceTypeName}" }) },
+      }),
       new VBox(id("LRS4_FRM_CNT_BALANCES"), {
         items: [
           new VBox(id("LRS4_FELEM_BALANCES"), {

@@ -18,7 +18,15 @@ export interface LeaveDetailScreen {
 export function leaveDetailPage(view: View, controller: LeaveDetailScreen, title: string, content: Control[], headerEnd: Control[] = []): Page {
   return new Page(view.createId("page"), {
     customHeader: new Bar(view.createId("headerBar"), {
-      contentLeft: [new Button(view.createId("back"), { icon: "nav-back", type: "Back", tooltip: "{i18n>back}", visible: "{device>/isPhone}", press: [controller.goBack, controller] })],
+      contentLeft: [
+        new Button(view.createId("back"), {
+          icon: "nav-back",
+          type: "Back",
+          tooltip: "{i18n>back}",
+          visible: "{device>/isPhone}",
+          press: [controller.goBack, controller],
+        }),
+      ],
       contentMiddle: [new Title(view.createId("title"), { text: title, level: "H1" })],
       contentRight: headerEnd,
     }),

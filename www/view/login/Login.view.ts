@@ -16,7 +16,11 @@ export const LoginView: ViewDefinition<LoginController> = {
         new Text(view.createId("intro"), { text: "{i18n>loginIntro}", visible: "{/FieldControl/RegistrationMode}" }),
         new Label(view.createId("userLabel"), { text: "{i18n>loginUser}", labelFor: view.createId("user"), visible: "{/FieldControl/RegistrationMode}" }),
         new Input(view.createId("user"), { value: "{/Credentials/UserName}", visible: "{/FieldControl/RegistrationMode}" }),
-        new Label(view.createId("passwordLabel"), { text: "{i18n>loginPassword}", labelFor: view.createId("password"), visible: "{/FieldControl/RegistrationMode}" }),
+        new Label(view.createId("passwordLabel"), {
+          text: "{i18n>loginPassword}",
+          labelFor: view.createId("password"),
+          visible: "{/FieldControl/RegistrationMode}",
+        }),
         new Input(view.createId("password"), { type: "Password", value: "{/Credentials/Password}", visible: "{/FieldControl/RegistrationMode}" }),
         new Button(view.createId("login"), { text: "{i18n>loginButton}", type: "Emphasized", press: [controller.login, controller] }),
       ],

@@ -31,17 +31,30 @@ const task = (id: string, requestNo: string): PreparedWorkItem =>
     workitem_id: id,
     created_at: "/Date(1731931200000)/",
     actual_owner: "",
-    ExtensibleElements: { results: [{ name: "SCENARIO", value: "ZABV" }, { name: "REQUEST_NO", value: requestNo }, { name: "EmployeeName", value: `medewerker ${id}` }] },
+    ExtensibleElements: {
+      results: [
+        { name: "SCENARIO", value: "ZABV" },
+        { name: "REQUEST_NO", value: requestNo },
+        { name: "EmployeeName", value: `medewerker ${id}` },
+      ],
+    },
   });
 
 const request = (requestNo: string, reason: string) => ({
   RequestNo: requestNo,
-  Specialdata: { results: [{ Name: "ROOSTERTYPE", Value: "2" }, { Name: "REDEN", Value: reason }] },
+  Specialdata: {
+    results: [
+      { Name: "ROOSTERTYPE", Value: "2" },
+      { Name: "REDEN", Value: reason },
+    ],
+  },
   LineItemsVerlof: { results: [] },
 });
 
 function open(index: string): void {
-  controller.handleRouteMatched({ getParameter: (name: string) => (name === "name" ? "approval_detail_ZABV" : { item_index: index }) } as unknown as RouteMatchedEvent);
+  controller.handleRouteMatched({
+    getParameter: (name: string) => (name === "name" ? "approval_detail_ZABV" : { item_index: index }),
+  } as unknown as RouteMatchedEvent);
 }
 
 const decisionsEnabled = () => ["approveButton", "rejectButton", "sendBackButton"].map((id) => controller.byId<Button>(id)!.getEnabled());

@@ -43,7 +43,10 @@ export const DetailZINCView: ViewDefinition<DetailZINCController> = {
         labelledRow(view.createId("month"), "{i18n>APPR_MONTH}", "{/specialdata_MAAND}"),
         labelledRow(view.createId("submitted"), "{i18n>APPR_SUBMITTED_ON}", "{/SubmittedOn}"),
       ]),
-      section(view.createId("hours"), "{i18n>APPR_ZINC_HOURS}", [new Text(view.createId("hoursIntro"), { text: "{i18n>APPR_ZINC_HOURS_INTRO}" }), hoursTable(view, controller)]),
+      section(view.createId("hours"), "{i18n>APPR_ZINC_HOURS}", [
+        new Text(view.createId("hoursIntro"), { text: "{i18n>APPR_ZINC_HOURS_INTRO}" }),
+        hoursTable(view, controller),
+      ]),
       remarksBlock(view),
       decisionForm(view, null),
     ]),

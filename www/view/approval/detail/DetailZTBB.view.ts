@@ -17,7 +17,9 @@ export const DetailZTBBView: ViewDefinition<DetailZTBBController> = {
       ]),
       section(view.createId("hours"), "{i18n>APPR_ZTBB_HOURS}", [
         new Table(view.createId("locationTable"), {
-          columns: ["{i18n>APPR_DATE}", "{i18n>APPR_HOURS}", "{i18n>APPR_LOCATION}"].map((text, i) => new Column({ header: new Text({ text }), hAlign: i === 1 ? "End" : "Begin" })),
+          columns: ["{i18n>APPR_DATE}", "{i18n>APPR_HOURS}", "{i18n>APPR_LOCATION}"].map(
+            (text, i) => new Column({ header: new Text({ text }), hAlign: i === 1 ? "End" : "Begin" }),
+          ),
           items: {
             path: "/DateHoursLocation",
             template: new ColumnListItem({ cells: ["{Date}", "{Hours}", "{Location}"].map((text) => new Text({ text })) }),

@@ -16,7 +16,9 @@ import { InlineMessage } from "../InlineMessage";
 import { labelledRow } from "../labelledRow";
 
 export function section(id: string, title: string, items: Control[]): VBox {
-  return new VBox(id, { items: [new Title(`${id}-title`, { text: title, level: "H2" }).addStyleClass("apprSectionTitle"), ...items] }).addStyleClass("apprSection");
+  return new VBox(id, { items: [new Title(`${id}-title`, { text: title, level: "H2" }).addStyleClass("apprSectionTitle"), ...items] }).addStyleClass(
+    "apprSection",
+  );
 }
 
 /** Who asks, from the task: every request screen starts with it. */
@@ -37,7 +39,9 @@ export function remarksBlock(view: View): VBox {
 }
 
 function field(id: string, label: string, input: Control): VBox {
-  return new VBox(id, { items: [new Label(`${id}-label`, { text: label, labelFor: input.getId(), design: "Bold", wrapping: true }), input] }).addStyleClass("apprField");
+  return new VBox(id, { items: [new Label(`${id}-label`, { text: label, labelFor: input.getId(), design: "Bold", wrapping: true }), input] }).addStyleClass(
+    "apprField",
+  );
 }
 
 export function authorityField(view: View): VBox {
@@ -45,7 +49,11 @@ export function authorityField(view: View): VBox {
 }
 
 export function remarkField(view: View): VBox {
-  return field(view.createId("gridHeaderRemarksManager"), "{i18n>APPR_REMARK_MANAGER}", new TextArea(view.createId("remarksManager"), { rows: 3, maxLength: 255 }));
+  return field(
+    view.createId("gridHeaderRemarksManager"),
+    "{i18n>APPR_REMARK_MANAGER}",
+    new TextArea(view.createId("remarksManager"), { rows: 3, maxLength: 255 }),
+  );
 }
 
 /** The inline error; a decision moves it under the field it concerns. */

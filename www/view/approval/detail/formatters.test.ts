@@ -128,7 +128,15 @@ describe("parental leave", () => {
     specialdata_SWITCH_CHECK: "",
     specialdata_P0001_BTRTL_H: "0001",
   };
-  const zov2 = { ...zoud, specialdata_UITNUTTEN: "X", specialdata_EERDER: "1", specialdata_SWITCH_CHECK: "X", specialdata_P0001_BTRTL_H: "0002", specialdata_ROOSTER: "1WEEK", specialdata_PXXXX_REDEN_N: "Nieuw" };
+  const zov2 = {
+    ...zoud,
+    specialdata_UITNUTTEN: "X",
+    specialdata_EERDER: "1",
+    specialdata_SWITCH_CHECK: "X",
+    specialdata_P0001_BTRTL_H: "0002",
+    specialdata_ROOSTER: "1WEEK",
+    specialdata_PXXXX_REDEN_N: "Nieuw",
+  };
   const visible = (data: Record<string, unknown>) => Object.fromEntries(parentalLeaveVisibility(data));
 
   it("formats its dates and reason", () => {
@@ -138,20 +146,41 @@ describe("parental leave", () => {
       specialdata_PXXXX_END_DATE_N_FORMATTED: "31 december 2015",
       specialdata_PXXXX_REDEN_N_1_FORMATTED: "Verlofdagen / uren per week",
     });
-    expect(parentalLeaveTexts({ specialdata_PXXXX_REDEN_N_1: "1" })).toMatchObject({ specialdata_PXXXX_EFF_DATE_N_FORMATTED: "NVT", specialdata_PXXXX_REDEN_N_1_FORMATTED: "Onbekend" });
+    expect(parentalLeaveTexts({ specialdata_PXXXX_REDEN_N_1: "1" })).toMatchObject({
+      specialdata_PXXXX_EFF_DATE_N_FORMATTED: "NVT",
+      specialdata_PXXXX_REDEN_N_1_FORMATTED: "Onbekend",
+    });
   });
 
   it.each<[string, Record<string, unknown>, Record<string, boolean>, string]>([
     [
       "before 2015",
       zoud,
-      { tabRoosterWeek2: true, txtChangeType: true, txtExplanation: true, txtALREADY_LEAVE_REQUESTED_NO: true, txtALREADY_LEAVE_REQUESTED_YES: false, valAPPR_ZOUD_LABEL_HOURS_BUDGET_LEFT: true, colRoosterWeek1: true, txtAPPR_ZOV2_WIJZE: false },
+      {
+        tabRoosterWeek2: true,
+        txtChangeType: true,
+        txtExplanation: true,
+        txtALREADY_LEAVE_REQUESTED_NO: true,
+        txtALREADY_LEAVE_REQUESTED_YES: false,
+        valAPPR_ZOUD_LABEL_HOURS_BUDGET_LEFT: true,
+        colRoosterWeek1: true,
+        txtAPPR_ZOV2_WIJZE: false,
+      },
       "Ouderschapsverlof tot 2015",
     ],
     [
       "from 2015",
       zov2,
-      { tabRoosterWeek2: false, txtChangeType: false, hdrExplanation: false, txtALREADY_LEAVE_REQUESTED_NO: false, txtALREADY_LEAVE_REQUESTED_YES: true, txtAPPR_ZOUD_LABEL_HOURS_BUDGET: false, colRoosterWeek2: false, txtAPPR_ZOV2_HEADER_WIJZE: true },
+      {
+        tabRoosterWeek2: false,
+        txtChangeType: false,
+        hdrExplanation: false,
+        txtALREADY_LEAVE_REQUESTED_NO: false,
+        txtALREADY_LEAVE_REQUESTED_YES: true,
+        txtAPPR_ZOUD_LABEL_HOURS_BUDGET: false,
+        colRoosterWeek2: false,
+        txtAPPR_ZOV2_HEADER_WIJZE: true,
+      },
       "Ouderschapsverlof vanaf 2015",
     ],
     ["from 2015 with an empty usage", { ...zov2, specialdata_UITNUTTEN: "" }, { txtAPPR_ZOV2_WIJZE: false }, "Ouderschapsverlof tot 2015"],

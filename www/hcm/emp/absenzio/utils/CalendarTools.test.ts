@@ -26,8 +26,12 @@ beforeEach(() => {
   CalendarTools.clearCache();
   leaveReads = [];
   scheduleReads = [];
-  vi.spyOn(DataManager, "getLeaveRequestsForTimePeriod").mockImplementation((from, to, ok, err) => void leaveReads.push({ from, to, ok: ok as Read["ok"], err }));
-  vi.spyOn(DataManager, "getWorkSchedulesForTimePeriod").mockImplementation((from, to, ok, err) => void scheduleReads.push({ from, to, ok: ok as Read["ok"], err }));
+  vi.spyOn(DataManager, "getLeaveRequestsForTimePeriod").mockImplementation(
+    (from, to, ok, err) => void leaveReads.push({ from, to, ok: ok as Read["ok"], err }),
+  );
+  vi.spyOn(DataManager, "getWorkSchedulesForTimePeriod").mockImplementation(
+    (from, to, ok, err) => void scheduleReads.push({ from, to, ok: ok as Read["ok"], err }),
+  );
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -49,12 +53,20 @@ const schedule = (digits: string): WorkSchedule => ({ StartDate: undefined, EndD
 const dates = (days: Date[] | undefined) => (days ?? []).map((d) => `${d.getDate()}-${d.getMonth() + 1}`);
 
 /** Asks for a month and answers the pair of reads it sends, if it sends one. */
-function labelsFor(date: Date, requests: WindowLeaveRequest[] = [], schedules: WorkSchedule[] = [schedule("")]): { labels?: DayLabelSet; window?: [Date, Date] } {
+function labelsFor(
+  date: Date,
+  requests: WindowLeaveRequest[] = [],
+  schedules: WorkSchedule[] = [schedule("")],
+): { labels?: DayLabelSet; window?: [Date, Date] } {
   let labels: DayLabelSet | undefined;
   const readsBefore = leaveReads.length;
-  CalendarTools.getDayLabelsForMonth(date, (set) => (labels = set), (messages) => {
-    throw new Error(messages.join());
-  });
+  CalendarTools.getDayLabelsForMonth(
+    date,
+    (set) => (labels = set),
+    (messages) => {
+      throw new Error(messages.join());
+    },
+  );
   if (leaveReads.length === readsBefore) return { labels };
   const [leaveRead, scheduleRead] = [leaveReads.at(-1)!, scheduleReads.at(-1)!];
   leaveRead.ok(requests);
@@ -98,7 +110,11 @@ describe("month arithmetic on calendar days", () => {
 
 describe("the read window", () => {
   it("reads three months around an uncached month, then the three beyond the cached edge, and keeps the asked-for month's days", () => {
-    const requests = [leave("SENT", wire(2014, 4, 30), wire(2014, 5, 2)), leave("POSTED", wire(2014, 2, 3), wire(2014, 2, 3)), leave("APPROVED", wire(2014, 8, 4), wire(2014, 8, 4))];
+    const requests = [
+      leave("SENT", wire(2014, 4, 30), wire(2014, 5, 2)),
+      leave("POSTED", wire(2014, 2, 3), wire(2014, 2, 3)),
+      leave("APPROVED", wire(2014, 8, 4), wire(2014, 8, 4)),
+    ];
 
     const may = labelsFor(day(2014, 5, 15), requests);
     expect(may.window).toEqual([day(2014, 4, 1), day(2014, 7, 2)]);
@@ -136,7 +152,11 @@ describe("the read window", () => {
   });
 
   it("stores a read under way in the cache that a clearing made", () => {
-    CalendarTools.getDayLabelsForMonth(day(2014, 5, 15), () => {}, () => {});
+    CalendarTools.getDayLabelsForMonth(
+      day(2014, 5, 15),
+      () => {},
+      () => {},
+    );
     CalendarTools.clearCache();
     leaveReads[0]!.ok([]);
     scheduleReads[0]!.ok([schedule("")]);

@@ -46,7 +46,10 @@ beforeAll(() => {
   installAppTexts();
   checker = new FakeCertificateChecker().install();
   Object.assign(page, { zavURL: "https://server.test/app/", sslCheckBaseURL: "https://server.test/", connectionFailed: vi.fn() });
-  page.applicationContext = { applicationConnectionId: "APPCID-9", registrationContext: { user: "medewerker", password: "wél kom" } } as typeof page.applicationContext;
+  page.applicationContext = {
+    applicationConnectionId: "APPCID-9",
+    registrationContext: { user: "medewerker", password: "wél kom" },
+  } as typeof page.applicationContext;
   server = new FakeServer(answerMetadata).install();
   LeaveService.initModel();
   DataManager.init(LeaveService.getModel()!, { getText: (key) => (key === "LR_DD_COMM_ERR" ? key : appText(key)) });
@@ -81,7 +84,11 @@ describe("the leave model", () => {
 
 describe("the reads send exactly these requests", () => {
   it.each([
-    ["absence types", () => DataManager.getAbsenceTypeCollection(...EMPTY_CALLBACKS), "AbsenceTypeCollection?$select=AbsenceTypeName,AbsenceTypeCode,AllowedDurationPartialDayInd,AllowedDurationMultipleDayInd"],
+    [
+      "absence types",
+      () => DataManager.getAbsenceTypeCollection(...EMPTY_CALLBACKS),
+      "AbsenceTypeCollection?$select=AbsenceTypeName,AbsenceTypeCode,AllowedDurationPartialDayInd,AllowedDurationMultipleDayInd",
+    ],
     [
       "balances of a type",
       () => DataManager.getBalancesForAbsenceType("0100", ...EMPTY_CALLBACKS),
@@ -121,7 +128,11 @@ describe("the reads send exactly these requests", () => {
 describe("a failed certificate check", () => {
   it.each([
     ["a read", (ok: () => void, err: () => void) => DataManager.getTimeAccountCollection(ok, err)],
-    ["a filing", (ok: () => void, err: () => void) => DataManager.submitLeaveRequest("2014-05-20T00:00:00", "PT00H00M00S", "2014-05-20T00:00:00", "PT00H00M00S", "0100", "", true, ok, err)],
+    [
+      "a filing",
+      (ok: () => void, err: () => void) =>
+        DataManager.submitLeaveRequest("2014-05-20T00:00:00", "PT00H00M00S", "2014-05-20T00:00:00", "PT00H00M00S", "0100", "", true, ok, err),
+    ],
     ["a recall", (ok: () => void, err: () => void) => DataManager.withdrawLeaveRequest("SENT", "00012345", "R1", "1", "", ok, err)],
   ])("sends nothing and calls neither callback on %s, and closes the busy dialog", async (_case, run) => {
     checker.outcome = "CONNECTION_NOT_SECURE";
@@ -137,17 +148,26 @@ describe("a failed certificate check", () => {
 });
 
 describe("absence types", () => {
-  const types = [{ AbsenceTypeCode: "0100", AbsenceTypeName: "Vakantieverlof" }, { AbsenceTypeCode: "0110", AbsenceTypeName: "Compensatieverlof" }];
+  const types = [
+    { AbsenceTypeCode: "0100", AbsenceTypeName: "Vakantieverlof" },
+    { AbsenceTypeCode: "0110", AbsenceTypeName: "Compensatieverlof" },
+  ];
 
   it("are read once; a later call answers from the kept copy before it returns, without a check", async () => {
     let first: unknown[] = [];
-    DataManager.getAbsenceTypeCollection((list) => (first = list), () => {});
+    DataManager.getAbsenceTypeCollection(
+      (list) => (first = list),
+      () => {},
+    );
     await answerWith(200, results(...types));
     first.unshift({ AbsenceTypeCode: "", AbsenceTypeName: "" });
     const checks = checker.checks.length;
 
     let later: unknown[] | undefined;
-    DataManager.getAbsenceTypeCollection((list) => (later = list), () => {});
+    DataManager.getAbsenceTypeCollection(
+      (list) => (later = list),
+      () => {},
+    );
     expect(later?.map((type) => (type as { AbsenceTypeCode: string }).AbsenceTypeCode)).toEqual(["0100", "0110"]);
     await settle();
     expect([server.pending(), checker.checks.length]).toEqual([[], checks]);
@@ -159,7 +179,10 @@ describe("absence types", () => {
     await answerWith(500, { error: { message: { value: "Storing" } } });
     expect(err).toHaveBeenCalledWith(expect.objectContaining({ message: "HTTP request failed", statusCode: 500 }));
     expect(DataManager.parseErrorMessages(err.mock.calls[0]![0])).toEqual(["Storing"]);
-    DataManager.getAbsenceTypeCollection(() => {}, () => {});
+    DataManager.getAbsenceTypeCollection(
+      () => {},
+      () => {},
+    );
     expect((await sentRequest()).url).toContain("AbsenceTypeCollection");
   });
 
@@ -183,8 +206,16 @@ describe("balances of an absence type", () => {
   it.each([
     ["no entries", results(), ["0", "dagen", "0", "dagen", "", "0"]],
     ["no result list", { d: {} }, ["0", "dagen", "0", "dagen", "", "0"]],
-    ["two entries", results(entry("16.00", "88.00", "40.00", "Dagen", "Vakantieverlof"), entry("0.50", "0.25", "16.00", "Uren", "Vakantieverlof VJ")), ["16,50", "Uren", "88,25", "Uren", "Vakantieverlof VJ", "56"]],
-    ["an entry without its planned quantity", results(entry(undefined, "8.00", "1.00", "Uren", "Bijzonder verlof")), ["", "Uren", "8", "Uren", "Bijzonder verlof", "1"]],
+    [
+      "two entries",
+      results(entry("16.00", "88.00", "40.00", "Dagen", "Vakantieverlof"), entry("0.50", "0.25", "16.00", "Uren", "Vakantieverlof VJ")),
+      ["16,50", "Uren", "88,25", "Uren", "Vakantieverlof VJ", "56"],
+    ],
+    [
+      "an entry without its planned quantity",
+      results(entry(undefined, "8.00", "1.00", "Uren", "Bijzonder verlof")),
+      ["", "Uren", "8", "Uren", "Bijzonder verlof", "1"],
+    ],
   ])("with %s", async (_case, answer, expected) => {
     const ok = vi.fn();
     DataManager.getBalancesForAbsenceType("0100", ok, () => {});
@@ -194,7 +225,13 @@ describe("balances of an absence type", () => {
 });
 
 describe("the consolidated leave requests", () => {
-  const main = (id: string, key: string, start: string, type: number | string = 1): LeaveRequest => ({ RequestID: id, LeaveKey: key, StartDate: start, LeaveRequestType: type, StatusCode: "POSTED" });
+  const main = (id: string, key: string, start: string, type: number | string = 1): LeaveRequest => ({
+    RequestID: id,
+    LeaveKey: key,
+    StartDate: start,
+    LeaveRequestType: type,
+    StatusCode: "POSTED",
+  });
 
   async function consolidated(...entries: LeaveRequest[]): Promise<LeaveRequest[]> {
     const ok = vi.fn();
@@ -221,7 +258,12 @@ describe("the consolidated leave requests", () => {
   });
 
   it("keeps unbooked requests apart, however many share a key of blanks and zeros", async () => {
-    const list = await consolidated(main("M1", "0000", odataDate(2014, 3, 3)), main("M2", " 00\t", odataDate(2014, 4, 3)), main("C1", "0000", odataDate(2014, 3, 3), 2), main("C2", " 00\t", odataDate(2014, 4, 3), "3"));
+    const list = await consolidated(
+      main("M1", "0000", odataDate(2014, 3, 3)),
+      main("M2", " 00\t", odataDate(2014, 4, 3)),
+      main("C1", "0000", odataDate(2014, 3, 3), 2),
+      main("C2", " 00\t", odataDate(2014, 4, 3), "3"),
+    );
     expect(list.map((request) => [request.RequestID, request.aRelatedRequests])).toEqual([
       ["M1", undefined],
       ["M2", undefined],
@@ -229,7 +271,12 @@ describe("the consolidated leave requests", () => {
   });
 
   it("keeps the main requests that start in last, this or next year", async () => {
-    const list = await consolidated(main("old", "B1", odataDate(2012, 12, 31)), main("first", "B2", odataDate(2013, 1, 1)), main("last", "B3", odataDate(2015, 12, 31)), main("later", "B4", odataDate(2016, 1, 1)));
+    const list = await consolidated(
+      main("old", "B1", odataDate(2012, 12, 31)),
+      main("first", "B2", odataDate(2013, 1, 1)),
+      main("last", "B3", odataDate(2015, 12, 31)),
+      main("later", "B4", odataDate(2016, 1, 1)),
+    );
     expect(list.map((request) => request.RequestID)).toEqual(["first", "last"]);
   });
 
@@ -247,7 +294,15 @@ describe("the consolidated leave requests", () => {
   it("counts the requests that wait for the manager, themselves or through their first change", async () => {
     const ok = vi.fn();
     DataManager.getPendingLeaves(ok, () => {});
-    await answerWith(200, results({ ...main("M1", "", odataDate(2014, 3, 3)), StatusCode: "SENT" }, main("M2", "B1", odataDate(2014, 3, 3)), { ...main("C1", "B1", odataDate(2014, 3, 3), 2), StatusCode: "SENT" }, main("M3", "B2", odataDate(2014, 3, 3))));
+    await answerWith(
+      200,
+      results(
+        { ...main("M1", "", odataDate(2014, 3, 3)), StatusCode: "SENT" },
+        main("M2", "B1", odataDate(2014, 3, 3)),
+        { ...main("C1", "B1", odataDate(2014, 3, 3), 2), StatusCode: "SENT" },
+        main("M3", "B2", odataDate(2014, 3, 3)),
+      ),
+    );
     expect(ok).toHaveBeenCalledWith("2");
   });
 
@@ -273,12 +328,37 @@ describe("the other reads", () => {
   it("copy the eight fields of each window request and the three of each schedule", async () => {
     const [requests, schedules] = [vi.fn(), vi.fn()];
     DataManager.getLeaveRequestsForTimePeriod(new Date(2014, 3, 1), new Date(2014, 6, 2), requests, () => {});
-    await answerWith(200, results({ StatusCode: "SENT", StatusName: "Sent", AbsenceTypeCode: "0100", AbsenceTypeName: "Vakantieverlof", StartDate: odataDate(2014, 5, 1), StartTime: "PT00H00M00S", EndDate: odataDate(2014, 5, 10), EndTime: "PT00H00M00S", WorkingHoursDuration: "64.00", LeaveKey: "" }));
+    await answerWith(
+      200,
+      results({
+        StatusCode: "SENT",
+        StatusName: "Sent",
+        AbsenceTypeCode: "0100",
+        AbsenceTypeName: "Vakantieverlof",
+        StartDate: odataDate(2014, 5, 1),
+        StartTime: "PT00H00M00S",
+        EndDate: odataDate(2014, 5, 10),
+        EndTime: "PT00H00M00S",
+        WorkingHoursDuration: "64.00",
+        LeaveKey: "",
+      }),
+    );
     DataManager.getWorkSchedulesForTimePeriod(new Date(2014, 3, 1), new Date(2014, 6, 2), schedules, () => {});
     await answerWith(200, results({ StartDate: odataDate(2014, 4, 1), EndDate: odataDate(2014, 7, 2), StatusValues: "21", __metadata: {} }));
-    expect(Object.keys(requests.mock.calls[0]![0][0])).toEqual(["StatusCode", "StatusName", "AbsenceTypeCode", "AbsenceTypeName", "StartDate", "StartTime", "EndDate", "EndTime"]);
+    expect(Object.keys(requests.mock.calls[0]![0][0])).toEqual([
+      "StatusCode",
+      "StatusName",
+      "AbsenceTypeCode",
+      "AbsenceTypeName",
+      "StartDate",
+      "StartTime",
+      "EndDate",
+      "EndTime",
+    ]);
     expect(requests.mock.calls[0]![0][0].StartTime).toMatchObject({ ms: 0 });
-    expect(schedules.mock.calls[0]![0]).toEqual([{ StartDate: new Date(Date.UTC(2014, 3, 1, 12)), EndDate: new Date(Date.UTC(2014, 6, 2, 12)), StatusValues: "21" }]);
+    expect(schedules.mock.calls[0]![0]).toEqual([
+      { StartDate: new Date(Date.UTC(2014, 3, 1, 12)), EndDate: new Date(Date.UTC(2014, 6, 2, 12)), StatusValues: "21" },
+    ]);
   });
 
   it("give an empty window list for an answer without a list", async () => {
@@ -303,16 +383,32 @@ describe("the other reads", () => {
 
 describe("checking and filing a request", () => {
   it("posts the fields in their order, the check-only flag false when absent", async () => {
-    DataManager.submitLeaveRequest("2015-03-03T00:00:00", "PT08H30M00S", "2015-03-03T00:00:00", "PT16H30M00S", "0100", "", undefined, () => {}, () => {});
+    DataManager.submitLeaveRequest(
+      "2015-03-03T00:00:00",
+      "PT08H30M00S",
+      "2015-03-03T00:00:00",
+      "PT16H30M00S",
+      "0100",
+      "",
+      undefined,
+      () => {},
+      () => {},
+    );
     const request = await sentRequest();
     expect([request.method, request.url, request.headers["x-csrf-token"]]).toEqual(["POST", `${ROOT}LeaveRequestCollection`, "token-1"]);
-    expect(request.body).toBe('{"StartDate":"2015-03-03T00:00:00","StartTime":"PT08H30M00S","Notes":"","ProcessCheckOnlyInd":false,"AbsenceTypeCode":"0100","EndDate":"2015-03-03T00:00:00","EndTime":"PT16H30M00S"}');
+    expect(request.body).toBe(
+      '{"StartDate":"2015-03-03T00:00:00","StartTime":"PT08H30M00S","Notes":"","ProcessCheckOnlyInd":false,"AbsenceTypeCode":"0100","EndDate":"2015-03-03T00:00:00","EndTime":"PT16H30M00S"}',
+    );
   });
 
   it.each([
     ["no header", {}, ""],
     ["an empty header", { "vur-message": "" }, ""],
-    ["a warning", { "VUR-Message": '{"severity":"warning","message":"\'Uw%20saldo\'","details":[]}' }, { severity: "warning", message: "'Uw%20saldo'", details: [] }],
+    [
+      "a warning",
+      { "VUR-Message": '{"severity":"warning","message":"\'Uw%20saldo\'","details":[]}' },
+      { severity: "warning", message: "'Uw%20saldo'", details: [] },
+    ],
     ["a header that is no JSON", { "vur-message": "{niet: json" }, ""],
     ["a header that is no record", { "vur-message": "null" }, ""],
   ])("hands on the answer and the parsed message of %s", async (_case, headers, header) => {
@@ -378,7 +474,13 @@ describe("the error parser", () => {
       JSON.stringify({
         error: {
           message: { lang: "nl", value: "U heeft voor deze periode al verlof aangevraagd" },
-          innererror: { errordetails: [{ code: "LV/012", message: "Periode overlapt", severity: "error" }, { message: "Neem contact op met uw leidinggevende" }, { code: "X", message: "" }] },
+          innererror: {
+            errordetails: [
+              { code: "LV/012", message: "Periode overlapt", severity: "error" },
+              { message: "Neem contact op met uw leidinggevende" },
+              { code: "X", message: "" },
+            ],
+          },
         },
       }),
       ["U heeft voor deze periode al verlof aangevraagd", "Periode overlapt [LV/012] (error)", "Neem contact op met uw leidinggevende"],

@@ -342,7 +342,13 @@ export const DataManager = {
     checkSSLCertificate(continuation);
   },
 
-  _getOData(path: string, context: Context | undefined, queryOptions: string[] | undefined, ok: (data: unknown, response: ODataResponse) => void, err: ModelFailure): void {
+  _getOData(
+    path: string,
+    context: Context | undefined,
+    queryOptions: string[] | undefined,
+    ok: (data: unknown, response: ODataResponse) => void,
+    err: ModelFailure,
+  ): void {
     this.checkSSLCertificate(() => currentModel().read(path, { context, urlParameters: queryOptions, success: ok, error: err }));
   },
 

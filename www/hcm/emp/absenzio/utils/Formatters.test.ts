@@ -181,7 +181,13 @@ describe("status texts and states", () => {
     [[{ LeaveRequestType: "2", StatusCode: "SENT" }], "Wijziging aangevraagd"],
     [[{ LeaveRequestType: 2, StatusCode: "APPROVED" }], "Wijziging goedgekeurd"],
     [[{ LeaveRequestType: 3, StatusCode: "SENT" }], "Annulering aangevraagd"],
-    [[{ LeaveRequestType: "3", StatusCode: "APPROVED" }, { LeaveRequestType: 2, StatusCode: "SENT" }], "Annulering goedgekeurd"],
+    [
+      [
+        { LeaveRequestType: "3", StatusCode: "APPROVED" },
+        { LeaveRequestType: 2, StatusCode: "SENT" },
+      ],
+      "Annulering goedgekeurd",
+    ],
     [[{ LeaveRequestType: "2", StatusCode: "REJECTED" }], ""],
     [[{ LeaveRequestType: "3", StatusCode: "REJECTED" }], ""],
     [[], ""],
@@ -232,15 +238,34 @@ describe("end-date texts", () => {
 });
 
 describe("related change requests", () => {
-  const change = (fields: Record<string, unknown>) => [{ LeaveRequestType: "2", StatusCode: "SENT", WorkingDaysDuration: "3.00", StartDate: new Date(2015, 2, 3), StartTime: "PT00H00M00S", EndDate: new Date(2015, 2, 5), EndTime: "PT00H00M00S", ...fields }];
+  const change = (fields: Record<string, unknown>) => [
+    {
+      LeaveRequestType: "2",
+      StatusCode: "SENT",
+      WorkingDaysDuration: "3.00",
+      StartDate: new Date(2015, 2, 3),
+      StartTime: "PT00H00M00S",
+      EndDate: new Date(2015, 2, 5),
+      EndTime: "PT00H00M00S",
+      ...fields,
+    },
+  ];
 
   it.each([
     ["a change of three days", change({}), [true, true, "3 mrt 2015", "dinsdag 3 maart 2015", true, "t/m 5 mrt 2015", "t/m donderdag 5 maart 2015"]],
-    ["a change of half a day", change({ WorkingDaysDuration: "0.50", StartTime: "PT08H30M00S", EndTime: "PT12H30M00S" }), [true, true, "3 mrt 2015", "dinsdag 3 maart 2015", true, "08:30 t/m 12:30", "08:30 t/m 12:30"]],
+    [
+      "a change of half a day",
+      change({ WorkingDaysDuration: "0.50", StartTime: "PT08H30M00S", EndTime: "PT12H30M00S" }),
+      [true, true, "3 mrt 2015", "dinsdag 3 maart 2015", true, "08:30 t/m 12:30", "08:30 t/m 12:30"],
+    ],
     ["a change of one whole day", change({ WorkingDaysDuration: "1.00" }), [true, true, "3 mrt 2015", "dinsdag 3 maart 2015", false, "", ""]],
     ["a change without an end time", change({ EndTime: undefined }), [true, true, "3 mrt 2015", "dinsdag 3 maart 2015", false, "", ""]],
     ["a change without a start date", change({ StartDate: null }), [true, false, "", "", false, "", ""]],
-    ["a change whose type is a number", change({ LeaveRequestType: 2 }), [true, true, "3 mrt 2015", "dinsdag 3 maart 2015", true, "t/m 5 mrt 2015", "t/m donderdag 5 maart 2015"]],
+    [
+      "a change whose type is a number",
+      change({ LeaveRequestType: 2 }),
+      [true, true, "3 mrt 2015", "dinsdag 3 maart 2015", true, "t/m 5 mrt 2015", "t/m donderdag 5 maart 2015"],
+    ],
     ["a cancellation", change({ LeaveRequestType: "3" }), [false, false, "", "", false, "", ""]],
     ["no related requests", [], [false, false, "", "", false, "", ""]],
     ["nothing", undefined, [false, false, "", "", false, "", ""]],

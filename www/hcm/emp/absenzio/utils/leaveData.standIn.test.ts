@@ -50,8 +50,13 @@ beforeAll(async () => {
   (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(base);
   Object.assign(page, { baseURL: base, zavURL: `${base}app/`, sslCheckBaseURL: base });
   new FakeCertificateChecker().install().outcome = "pass";
-  await new Promise<void>((resolve, reject) => RegistrationService.register("medewerker", "welkom01", resolve, () => reject(new Error("registration refused"))));
-  page.applicationContext = { applicationConnectionId: RegistrationService.getAppId(), registrationContext: { user: "medewerker", password: "welkom01" } } as typeof page.applicationContext;
+  await new Promise<void>((resolve, reject) =>
+    RegistrationService.register("medewerker", "welkom01", resolve, () => reject(new Error("registration refused"))),
+  );
+  page.applicationContext = {
+    applicationConnectionId: RegistrationService.getAppId(),
+    registrationContext: { user: "medewerker", password: "welkom01" },
+  } as typeof page.applicationContext;
   LeaveService.initModel();
   DataManager.init(LeaveService.getModel()!, bundle);
   CalendarTools.init(bundle);
@@ -72,7 +77,10 @@ describe("reading the sample leave", () => {
     expect(new Set(requests.map((request) => request.StatusCode))).toEqual(new Set(["SENT", "CREATED", "APPROVED", "POSTED", "REJECTED"]));
 
     const families = Object.fromEntries(
-      ["B00000004715", "B00000004716", "B00000004717", "000000000000"].map((key) => [key, byKey(requests, key).map((main) => main.aRelatedRequests?.map((related) => `${related.LeaveRequestType}:${related.StatusCode}`))]),
+      ["B00000004715", "B00000004716", "B00000004717", "000000000000"].map((key) => [
+        key,
+        byKey(requests, key).map((main) => main.aRelatedRequests?.map((related) => `${related.LeaveRequestType}:${related.StatusCode}`)),
+      ]),
     );
     expect(families).toEqual({ B00000004715: [["2:SENT"]], B00000004716: [["2:SENT"]], B00000004717: [["3:SENT"]], "000000000000": [undefined] });
     expect(byKey(requests, "B00000009999")).toEqual([]);
@@ -99,7 +107,10 @@ describe("reading the sample leave", () => {
     const mayDays = (label: keyof DayLabelSet) => (labels[label] ?? []).filter((day) => day.getMonth() === 4).map((day) => day.getDate());
     expect(mayDays("SENT")).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
     expect(mayDays("APPROVED")).toEqual([]);
-    const saturdays = [...Array(31).keys()].map((index) => new Date(YEAR, 4, index + 1)).filter((day) => day.getDay() === 6).map((day) => day.getDate());
+    const saturdays = [...Array(31).keys()]
+      .map((index) => new Date(YEAR, 4, index + 1))
+      .filter((day) => day.getDay() === 6)
+      .map((day) => day.getDate());
     expect(mayDays("WEEKEND")).toEqual(expect.arrayContaining(saturdays));
     expect([...mayDays("WEEKEND"), ...mayDays("PHOLIDAY")]).toContain(5);
     expect(new Set(labels.WEEKEND!.map((day) => day.getMonth()))).toEqual(new Set([3, 4, 5]));
@@ -131,9 +142,14 @@ describe("checking and filing", () => {
 
   it("hands a refusal on as the server's messages", async () => {
     await submit(freeWorkingDay(), "0100", false);
-    const messages = await failureOf((ok, err) => DataManager.submitLeaveRequest(freeWorkingDay(), WHOLE_DAY, freeWorkingDay(), WHOLE_DAY, "0100", "", true, ok, err));
+    const messages = await failureOf((ok, err) =>
+      DataManager.submitLeaveRequest(freeWorkingDay(), WHOLE_DAY, freeWorkingDay(), WHOLE_DAY, "0100", "", true, ok, err),
+    );
     expect(messages[0]).toBe("U heeft voor deze periode al verlof aangevraagd");
-    expect(messages.slice(1)).toEqual([expect.stringMatching(/^Periode overlapt met verzoek van .* \[LV\/012\] \(error\)$/), "Neem contact op met uw leidinggevende"]);
+    expect(messages.slice(1)).toEqual([
+      expect.stringMatching(/^Periode overlapt met verzoek van .* \[LV\/012\] \(error\)$/),
+      "Neem contact op met uw leidinggevende",
+    ]);
   });
 });
 
@@ -143,7 +159,9 @@ describe("withdrawing", () => {
     const unbooked = requests.find((request) => request.StatusCode === "SENT" && request.LeaveKey === "")!;
     const booked = byKey(requests, "B00000004712")[0]!;
     for (const request of [unbooked, booked]) {
-      await call((ok, err) => DataManager.withdrawLeaveRequest(request.StatusCode!, request.EmployeeID!, request.RequestID!, request.ChangeStateID!, request.LeaveKey!, ok, err));
+      await call((ok, err) =>
+        DataManager.withdrawLeaveRequest(request.StatusCode!, request.EmployeeID!, request.RequestID!, request.ChangeStateID!, request.LeaveKey!, ok, err),
+      );
     }
     const after = await overview();
     expect(after.some((request) => request.RequestID === unbooked.RequestID)).toBe(false);

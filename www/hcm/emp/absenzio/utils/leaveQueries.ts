@@ -5,7 +5,8 @@ export const ABSENCE_TYPE_SELECT = "$select=AbsenceTypeName,AbsenceTypeCode,Allo
 export const BALANCE_SELECT = "$select=BalancePlannedQuantity,BalanceAvailableQuantity,BalanceUsedQuantity,TimeUnitName,TimeAccountTypeName";
 export const OVERVIEW_SELECT =
   "$select=EmployeeID,RequestID,ChangeStateID,LeaveKey,ActionCode,StatusCode,StatusName,AbsenceTypeCode,AbsenceTypeName,StartDate,StartTime,EndDate,EndTime,WorkingHoursDuration,WorkingDaysDuration,Notes,ActionDeleteInd,ActionModifyInd,LeaveRequestType";
-export const WINDOW_SELECT = "$select=StatusCode,StatusName,AbsenceTypeCode,AbsenceTypeName,StartDate,StartTime,EndDate,EndTime,WorkingHoursDuration,WorkingDaysDuration";
+export const WINDOW_SELECT =
+  "$select=StatusCode,StatusName,AbsenceTypeCode,AbsenceTypeName,StartDate,StartTime,EndDate,EndTime,WorkingHoursDuration,WorkingDaysDuration";
 export const SCHEDULE_SELECT = "$select=StartDate,EndDate,StatusValues";
 export const APPROVER_SELECT = "$select=ApproverEmployeeName";
 export const CONFIGURATION_SELECT = "$select=DefaultAbsenceTypeCode";

@@ -96,7 +96,15 @@ export const relatedEndText = (separator: unknown, related: unknown) => changeEn
 export const relatedEndLongText = (separator: unknown, related: unknown) => changeEndText(separator, related, longDateText);
 
 /** A request's own end text; every one of the five values must be there (a duration object counts). */
-function requestEndText(separator: unknown, days: unknown, startTime: unknown, endDate: unknown, endTime: unknown, format: DateText, withTimes: boolean): string {
+function requestEndText(
+  separator: unknown,
+  days: unknown,
+  startTime: unknown,
+  endDate: unknown,
+  endTime: unknown,
+  format: DateText,
+  withTimes: boolean,
+): string {
   if (![separator, days, startTime, endDate, endTime].every((value) => isPresent(value) && value !== "")) return "";
   if (!withTimes && isHalfDayLeave(days)) return "";
   return endText(separator, days, startTime, endDate, endTime, format);

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { logonPageForEachTest } from "../testing/logonPageFixture";
 
-
 const unlockContext = () => ({ _defaultAppName: "Velmora", custom: { hideLogoCopyright: true } });
 
 const page = logonPageForEachTest();
@@ -15,7 +14,11 @@ describe("notifications", () => {
 
   it.each([
     ["a key without extra information", ["ERR_REG_FAILED", null, null, null], { key: "ERR_REG_FAILED", extraInfo: null }],
-    ["texts with the key as extra information", [null, "Te vaak fout", "Geblokkeerd", "ERR_TOO_MANY_ATTEMPTS_APP_PASSCODE"], { key: null, extraInfo: "ERR_TOO_MANY_ATTEMPTS_APP_PASSCODE" }],
+    [
+      "texts with the key as extra information",
+      [null, "Te vaak fout", "Geblokkeerd", "ERR_TOO_MANY_ATTEMPTS_APP_PASSCODE"],
+      { key: null, extraInfo: "ERR_TOO_MANY_ATTEMPTS_APP_PASSCODE" },
+    ],
   ])("acknowledges %s with ERRORACK, without reqId, and closes 150 ms later", (_case, args, acknowledgement) => {
     page().show("enterRegistrationInfo", unlockContext());
     page().showNotification(...(args as [string | null, string | null, string | null, string | null]));
@@ -29,9 +32,19 @@ describe("notifications", () => {
   });
 
   it.each([
-    ["a key's texts win over the given ones", ["ERR_REG_FAILED_UNATHORIZED", "given", "given"], "Aanmelden mislukt", "Uw gebruikersnaam of wachtwoord is niet juist. Probeer het opnieuw."],
+    [
+      "a key's texts win over the given ones",
+      ["ERR_REG_FAILED_UNATHORIZED", "given", "given"],
+      "Aanmelden mislukt",
+      "Uw gebruikersnaam of wachtwoord is niet juist. Probeer het opnieuw.",
+    ],
     ["a key the bundles lack shows itself", ["ERR_NOT_A_KEY", "given", "given"], "ERR_NOT_A_KEY_TITLE", "ERR_NOT_A_KEY_MSG"],
-    ["without a key the given texts show, markup as written", [null, '<img src=x onerror="alert(1)"> & "ok"', "Let op"], "Let op", '<img src=x onerror="alert(1)"> & "ok"'],
+    [
+      "without a key the given texts show, markup as written",
+      [null, '<img src=x onerror="alert(1)"> & "ok"', "Let op"],
+      "Let op",
+      '<img src=x onerror="alert(1)"> & "ok"',
+    ],
   ])("%s", (_case, [key, message, title], shownTitle, shownText) => {
     page().show("enterRegistrationInfo", unlockContext());
     page().showNotification(key, message, title, null);
@@ -62,7 +75,11 @@ describe("notifications", () => {
   it("shows a failed unlock as a dialog to acknowledge until the unlock view was built, and in that view after", () => {
     page().show("enterRegistrationInfo", unlockContext());
     page().showNotification("ERR_UNLOCK_FAILED", null, null, null);
-    expect(page().dialogs().map((d) => d.title)).toEqual(["Onjuiste inlogcode"]);
+    expect(
+      page()
+        .dialogs()
+        .map((d) => d.title),
+    ).toEqual(["Onjuiste inlogcode"]);
     acknowledge();
     expect(page().lastEvent()?.action).toBe("ERRORACK");
     vi.advanceTimersByTime(200);
@@ -73,7 +90,11 @@ describe("notifications", () => {
     page().showNotification("ERR_UNLOCK_FAILED", null, null, null);
     expect(page().dialogs()).toEqual([]);
     vi.advanceTimersByTime(400);
-    expect(page().dialogs().map((d) => d.text)).toEqual(["De inlogcode is niet juist. Probeer het opnieuw."]);
+    expect(
+      page()
+        .dialogs()
+        .map((d) => d.text),
+    ).toEqual(["De inlogcode is niet juist. Probeer het opnieuw."]);
     expect(page().fragments).toEqual([]);
   });
 });

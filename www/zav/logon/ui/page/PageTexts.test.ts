@@ -22,7 +22,11 @@ describe("texts of the logon page", () => {
 
 /** Keys in double quotes in the page's own modules: the texts its screens and dialogs name. */
 function keysNamedByThePage(): string[] {
-  const modules = import.meta.glob<string>(["../*.ts", "../page/*.ts", "../form/*.ts", "../view/*.ts", "!../**/*.test.ts"], { query: "?raw", import: "default", eager: true });
+  const modules = import.meta.glob<string>(["../*.ts", "../page/*.ts", "../form/*.ts", "../view/*.ts", "!../**/*.test.ts"], {
+    query: "?raw",
+    import: "default",
+    eager: true,
+  });
   const sources = Object.values(modules);
   const keys = sources.flatMap((source) => [...source.matchAll(/"((?:SCR|SCH|ERR|BUTTON|VALIDATION|COPYRIGHT|FLD|FAILED)_[A-Z0-9_]+)"/g)].map((m) => m[1]!));
   return [...new Set(keys)].sort();

@@ -45,10 +45,14 @@ export async function freshLogonPage(options: PageOptions = {}) {
   };
   const texts = textLookup(table("i18n"), table("i18n.provider"));
   const fragments: string[] = [];
-  const senders = new PageEventSenders({ setFragment: (fragment) => {
+  const senders = new PageEventSenders({
+    setFragment: (fragment) => {
       fragments.push(fragment);
       options.onFragment?.(fragment);
-    }, storage: localStorage, userAgent: options.userAgent ?? "Mozilla/5.0 (Linux; Android 14)" });
+    },
+    storage: localStorage,
+    userAgent: options.userAgent ?? "Mozilla/5.0 (Linux; Android 14)",
+  });
   const entries = installLogonPage({ texts, senders });
   const { stopEnterKey } = await import("../view/enterKey");
   disposePrevious = stopEnterKey;
@@ -74,7 +78,10 @@ export async function freshLogonPage(options: PageOptions = {}) {
     events,
     lastEvent: () => events()[events().length - 1],
     /** The payloads of the SUBMIT events sent so far. */
-    submits: () => events().filter((event) => event.action === "SUBMIT").map((event) => event.payload as Record<string, unknown>),
+    submits: () =>
+      events()
+        .filter((event) => event.action === "SUBMIT")
+        .map((event) => event.payload as Record<string, unknown>),
     render,
     field,
     /** The user types into a field: its whole new text, as one input. */
@@ -136,7 +143,9 @@ export async function freshLogonPage(options: PageOptions = {}) {
     },
     visibleIds(selector = "input, button, a"): string[] {
       render();
-      return [...document.querySelectorAll<HTMLElement>(`#placeholder ${selector}`)].filter((e) => !e.closest(".hideButton") && !e.classList.contains("hideButton")).map((e) => e.id);
+      return [...document.querySelectorAll<HTMLElement>(`#placeholder ${selector}`)]
+        .filter((e) => !e.closest(".hideButton") && !e.classList.contains("hideButton"))
+        .map((e) => e.id);
     },
   };
 }

@@ -102,9 +102,7 @@ function eachDescendant(control: Control, visit: (control: Control) => void): vo
 
 /** A control shown later renders on its own, so each control puts the attributes on its own elements as well. */
 function keepInputAttributes(outer: VBox, attributes: Record<string, string>): void {
-  eachDescendant(outer, (control) =>
-    control.addEventDelegate({ onAfterRendering: () => setAttributes(control.getDomRef(), attributes) }),
-  );
+  eachDescendant(outer, (control) => control.addEventDelegate({ onAfterRendering: () => setAttributes(control.getDomRef(), attributes) }));
 }
 
 /** The view fills at least the window (or the height remembered before a keyboard opened), footer at the bottom. */

@@ -45,14 +45,20 @@ class UsageConsentScreen {
       }).addStyleClass("logonButton"),
       gap("2", 16),
       this.box.addStyleClass("zav-logon-checkbox"),
-      new Button("button_deny", { text: text("SCR_ASK_USAGE_COLLECTION_PERMISSION_DENY"), width: "100%", press: this.answer(false) }).addStyleClass("logonButton"),
+      new Button("button_deny", { text: text("SCR_ASK_USAGE_COLLECTION_PERMISSION_DENY"), width: "100%", press: this.answer(false) }).addStyleClass(
+        "logonButton",
+      ),
       this.allow,
     ];
   }
 
   /** Deny answers no whatever the tick says; allow shows only with it. */
   private answer(granted: boolean): () => void {
-    return busySend("SUBMIT", () => this.data, () => (this.data.isPermissionGranted = granted));
+    return busySend(
+      "SUBMIT",
+      () => this.data,
+      () => (this.data.isPermissionGranted = granted),
+    );
   }
 }
 

@@ -97,7 +97,8 @@ class ChangePasscodeScreen {
 
   constructor(private readonly data: ScreenContext) {
     this.unlockPasscodeAvailable = Object.hasOwn(data, "unlockPasscode") && data.passcodeChallengeReason !== undefined && data.passcodeChallengeReason !== null;
-    this.oldPasscodeFlag = data.oldPasscodeEnabled !== undefined && data.oldPasscodeEnabled !== null ? Boolean(data.oldPasscodeEnabled) : Boolean(data.passcodeEnabled);
+    this.oldPasscodeFlag =
+      data.oldPasscodeEnabled !== undefined && data.oldPasscodeEnabled !== null ? Boolean(data.oldPasscodeEnabled) : Boolean(data.passcodeEnabled);
     if (data.oldPasscodeEnabled === undefined || data.oldPasscodeEnabled === null) data.oldPasscodeEnabled = this.oldPasscodeFlag;
     if (!checkBooleanWithTrueAsDefault(data.policyContext, "allowFingerprint")) data.fingerprintScanEnabled = false;
     this.policy = policyOf(data.policyContext);
@@ -109,7 +110,9 @@ class ChangePasscodeScreen {
     if (typeof data.valueStateText === "string") this.markError(this.oldField, data.valueStateText);
     const initialLines = this.ruleLines(String(data.passcode ?? ""));
     this.firstRuleLabels = initialLines.map((line) => line.label);
-    this.policyPanel = new Panel("passcode_policy_panel", { backgroundDesign: "Solid", content: this.policyPanelContent(initialLines) }).addStyleClass("logonInstruction");
+    this.policyPanel = new Panel("passcode_policy_panel", { backgroundDesign: "Solid", content: this.policyPanelContent(initialLines) }).addStyleClass(
+      "logonInstruction",
+    );
     this.disabledPanel = new Panel("passcode_disabled_panel", {
       backgroundDesign: "Solid",
       content: [
@@ -122,8 +125,18 @@ class ChangePasscodeScreen {
       visible: this.fingerprintApplies() && on,
       content: [new CheckBox("enable_fingerprint", { selected: "{/fingerprintScanEnabled}", text: text("SCR_SET_PASSCODE_ENABLE_FINGERPRINT") })],
     }).addStyleClass("logonNoPadding");
-    this.disableButton = new Button("button_disable", { text: text("SCR_SET_PASSCODE_DISABLE_PASSCODE"), width: "100%", visible: on && this.defaultAllowed(), press: () => this.switchPasscode(false) });
-    this.enableButton = new Button("button_enable", { text: text("SCR_CHANGE_PASSCODE_ENABLE"), width: "100%", visible: !on, press: () => this.switchPasscode(true) });
+    this.disableButton = new Button("button_disable", {
+      text: text("SCR_SET_PASSCODE_DISABLE_PASSCODE"),
+      width: "100%",
+      visible: on && this.defaultAllowed(),
+      press: () => this.switchPasscode(false),
+    });
+    this.enableButton = new Button("button_enable", {
+      text: text("SCR_CHANGE_PASSCODE_ENABLE"),
+      width: "100%",
+      visible: !on,
+      press: () => this.switchPasscode(true),
+    });
     this.attachTyping();
   }
 
@@ -178,7 +191,9 @@ class ChangePasscodeScreen {
   private policyPanelContent(lines: RuleLine[]): Control[] {
     const key = instructionKey(this.policy, this.data.passcodeChallengeReason);
     const instruction = new HBox(nextId("panel_hbox"), { items: [new Text(nextId("text"), { text: text(key) })] }).addStyleClass("logonRuleInstruction");
-    const title = core.byId("passcode_policy_toolbar_label") ?? new Label("passcode_policy_toolbar_label", { text: textWithAppName("SCR_CHANGE_PASSCODE_TITLE", this.data), design: "Bold", wrapping: true });
+    const title =
+      core.byId("passcode_policy_toolbar_label") ??
+      new Label("passcode_policy_toolbar_label", { text: textWithAppName("SCR_CHANGE_PASSCODE_TITLE", this.data), design: "Bold", wrapping: true });
     return [title, instruction, ...lines.map((line) => line.row)];
   }
 

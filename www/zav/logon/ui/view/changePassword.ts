@@ -21,7 +21,11 @@ class ChangePasswordScreen {
   constructor(private readonly data: ScreenContext) {
     this.password = textField("Password_item", "password", "SCR_CHANGE_PASSWORD_PLACEHOLDER_PASSWORD", "Password");
     // No record keeps the confirmation: it is only compared.
-    this.confirmation = new Input("Password_confirm_item", { placeholder: text("SCR_CHANGE_PASSWORD_PLACEHOLDER_CONFIRM_PASSWORD"), type: "Password", width: "100%" });
+    this.confirmation = new Input("Password_confirm_item", {
+      placeholder: text("SCR_CHANGE_PASSWORD_PLACEHOLDER_CONFIRM_PASSWORD"),
+      type: "Password",
+      width: "100%",
+    });
     this.password.attachLiveChange(() => {
       this.password.setValueState("None");
       this.confirmation.setValueState("None");
@@ -33,7 +37,9 @@ class ChangePasswordScreen {
     // Only the app's name comes from the screen's context.
     const shown = sharedIab().context ?? {};
     return [
-      new Label("change_password_title", { text: text("SCR_CHANGE_PASSWORD_SHORT_SCREEN_TITLE"), design: "Bold", wrapping: true }).addStyleClass("logonHeaderTitle"),
+      new Label("change_password_title", { text: text("SCR_CHANGE_PASSWORD_SHORT_SCREEN_TITLE"), design: "Bold", wrapping: true }).addStyleClass(
+        "logonHeaderTitle",
+      ),
       new Text("change_password_explain", { text: textWithAppName("SCR_CHANGE_PASSWORD_EXPLAIN", shown) }),
       gap("1", 16),
       this.password,

@@ -15,7 +15,11 @@ export function demoModeTitle(data: ScreenContext): string {
 }
 
 function choose(data: ScreenContext, demoMode: boolean): () => void {
-  return busySend("SUBMIT", () => data, () => (data.demoMode = demoMode));
+  return busySend(
+    "SUBMIT",
+    () => data,
+    () => (data.demoMode = demoMode),
+  );
 }
 
 function controls(data: ScreenContext): Control[] {
@@ -25,7 +29,9 @@ function controls(data: ScreenContext): Control[] {
     new Title("choose_demo_mode_title", { text: title, level: "H2", wrapping: true }),
     new Text("choose_demo_mode_help", { text: help }),
     gap("1", 16),
-    new Button("button_logIn", { text: text("SCR_CHOOSE_DEMO_MODE_LOG_IN"), type: "Emphasized", width: "100%", press: choose(data, false) }).addStyleClass("logonButton"),
+    new Button("button_logIn", { text: text("SCR_CHOOSE_DEMO_MODE_LOG_IN"), type: "Emphasized", width: "100%", press: choose(data, false) }).addStyleClass(
+      "logonButton",
+    ),
     new Button("button_demoMode", { text: text("SCR_CHOOSE_DEMO_MODE_USE_DEMO_MODE"), width: "100%", press: choose(data, true) }).addStyleClass("logonButton"),
   ];
 }

@@ -37,10 +37,14 @@ export class CredentialsForm {
       this.errorField = null;
     });
     // Empty fields are sent as they are: the caller judges them.
-    this.submit = busySend("SUBMIT", () => data, () => {
-      data[fields.user] = fieldText(this.user);
-      data[fields.password] = fieldText(this.password);
-    });
+    this.submit = busySend(
+      "SUBMIT",
+      () => data,
+      () => {
+        data[fields.user] = fieldText(this.user);
+        data[fields.password] = fieldText(this.password);
+      },
+    );
   }
 
   controls(): Control[] {

@@ -13,7 +13,13 @@ function controls(data: ScreenContext): Control[] {
     gap("1", 16),
     email,
     gap("2", 8),
-    okButton(busySend("SUBMIT", () => data, () => (data.email = fieldText(email)))),
+    okButton(
+      busySend(
+        "SUBMIT",
+        () => data,
+        () => (data.email = fieldText(email)),
+      ),
+    ),
     cancelButton(busySend("CANCEL", () => data)),
   ];
 }

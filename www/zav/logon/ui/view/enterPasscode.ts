@@ -56,7 +56,9 @@ class EnterPasscodeScreen {
       this.pin.setValueState("None");
       if (isCompletePin(String(this.pin.getValue() ?? ""))) this.submit();
     });
-    this.forgotLink = new Link("link_forgotPasscode", { text: text("SCR_ENTER_PASSCODE_FORGOT_PASSCODE"), press: () => this.openForgotDialog() }).addStyleClass("logonLink");
+    this.forgotLink = new Link("link_forgotPasscode", { text: text("SCR_ENTER_PASSCODE_FORGOT_PASSCODE"), press: () => this.openForgotDialog() }).addStyleClass(
+      "logonLink",
+    );
     if (data.multiUser) {
       data.currentSelectedUser = initialUser(data);
       this.showPinFor(data.currentSelectedUser as DeviceUser | undefined);
@@ -64,10 +66,13 @@ class EnterPasscodeScreen {
   }
 
   controls(): Control[] {
-    const hidden = (id: string, press: () => void) => new Button(id, { text: id === "button_ok" ? text("BUTTON_OK") : text("SCR_ENTER_PASSCODE_FORGOT_PASSCODE"), press }).addStyleClass("hideButton");
+    const hidden = (id: string, press: () => void) =>
+      new Button(id, { text: id === "button_ok" ? text("BUTTON_OK") : text("SCR_ENTER_PASSCODE_FORGOT_PASSCODE"), press }).addStyleClass("hideButton");
     return [
       ...(this.data.multiUser ? [this.userSelect()] : []),
-      new Label("instructie_label", { text: "VOER UW 5 CIJFERIGE INLOGCODE IN", design: "Bold", wrapping: true, labelFor: this.pin.getId() }).addStyleClass("logonPinLabel"),
+      new Label("instructie_label", { text: "VOER UW 5 CIJFERIGE INLOGCODE IN", design: "Bold", wrapping: true, labelFor: this.pin.getId() }).addStyleClass(
+        "logonPinLabel",
+      ),
       pinRow("input_password_hbox", this.pin),
       hidden("button_ok", this.submit),
       hidden("button_forgotPasscode", () => this.openForgotDialog()),

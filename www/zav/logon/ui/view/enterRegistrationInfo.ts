@@ -53,7 +53,10 @@ class RegistrationScreen {
   constructor(private readonly data: ScreenContext) {
     const hidden = new Set(hiddenFieldsOf(data));
     for (const [field, key, type] of [...TEXT_FIELDS, ...LATER_TEXT_FIELDS]) {
-      this.fields.set(field, new Input(field, { value: `{/${field}}`, placeholder: text(key), type: type ?? "Text", width: "100%", visible: !hidden.has(field) }));
+      this.fields.set(
+        field,
+        new Input(field, { value: `{/${field}}`, placeholder: text(key), type: type ?? "Text", width: "100%", visible: !hidden.has(field) }),
+      );
     }
     this.https = new CheckBox("https", { text: text("SCR_ENTER_REGISTRATION_INFO_SECURE"), selected: isTextTrue(data.https), visible: !hidden.has("https") });
     this.https.addStyleClass("zav-logon-checkbox");

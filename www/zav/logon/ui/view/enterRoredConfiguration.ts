@@ -43,7 +43,8 @@ class ConfigurationScreen {
 
   constructor(private readonly data: ScreenContext) {
     this.field = textField("roredConfiguration_field", "roredConfiguration", "SCR_ENTER_RORED_CONFIG_ENTER_URL").setProperty("showSuggestion", true);
-    for (const [index, entry] of previousEntries(data.previous_rored_urls).entries()) this.field.addSuggestionItem(new Item(`suggestion_${index}`, { text: entry }));
+    for (const [index, entry] of previousEntries(data.previous_rored_urls).entries())
+      this.field.addSuggestionItem(new Item(`suggestion_${index}`, { text: entry }));
     this.callerError = markCallerError(this.field, data);
     this.field.attachLiveChange(() => {
       this.field.setValueState("None");

@@ -61,7 +61,11 @@ describe("single sign-on passcode screen", () => {
     openDialog("button_skip", "skip_sso_passcode");
     page().press("lButton_ok_skip_sso");
     expect(document.querySelectorAll("#skip_sso_passcode")).toHaveLength(1);
-    expect(page().events().map((event) => event.action)).toEqual(["SKIP"]);
+    expect(
+      page()
+        .events()
+        .map((event) => event.action),
+    ).toEqual(["SKIP"]);
   });
 
   it("does nothing on Enter, also right after a screen that sends on Enter", () => {

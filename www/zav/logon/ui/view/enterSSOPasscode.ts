@@ -65,12 +65,18 @@ class SSOPasscodeScreen {
 
   controls(): Control[] {
     // An empty passcode is sent as well: the credential-sharing app judges it.
-    const submit = busySend("SUBMIT", () => this.data, () => (this.data.ssoPasscode = fieldText(this.passcode)));
+    const submit = busySend(
+      "SUBMIT",
+      () => this.data,
+      () => (this.data.ssoPasscode = fieldText(this.passcode)),
+    );
     return [
       this.passcode,
       gap("1", 8),
       okButton(submit),
-      new Button("button_forgotSSOPasscode", { text: text("SCR_ENTER_SSO_PASSCODE_FORGOT_SSO"), width: "100%", press: () => this.forgot.open() }).addStyleClass("logonButton"),
+      new Button("button_forgotSSOPasscode", { text: text("SCR_ENTER_SSO_PASSCODE_FORGOT_SSO"), width: "100%", press: () => this.forgot.open() }).addStyleClass(
+        "logonButton",
+      ),
       new Button("button_skip", { text: text("SCR_ENTER_SSO_PASSCODE_SKIP"), width: "100%", press: () => this.skip.open() }).addStyleClass("logonButton"),
     ];
   }

@@ -117,7 +117,9 @@ describe("demo mode", () => {
     page().show("chooseDemoMode", {});
     const title = page().texts("SCH_CHOOSE_DEMO_MODE_TITLE");
     expect(document.getElementById("choose_demo_mode_title")?.textContent).toBe(title);
-    expect(document.getElementById("choose_demo_mode_help")?.textContent).toContain(page().texts("SCR_CHOOSE_DEMO_MODE_EXPLAIN_RORED_CLIENT").replace("{0}", title));
+    expect(document.getElementById("choose_demo_mode_help")?.textContent).toContain(
+      page().texts("SCR_CHOOSE_DEMO_MODE_EXPLAIN_RORED_CLIENT").replace("{0}", title),
+    );
     page().press("button_demoMode");
     expect(page().submits()).toEqual([{ demoMode: true, reqId: 0 }]);
   });

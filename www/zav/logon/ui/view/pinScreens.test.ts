@@ -2,12 +2,17 @@ import { describe, expect, it, vi } from "vitest";
 import { pinSuffix } from "@logon/protocol/PageProtocol";
 import { logonPageForEachTest } from "../testing/logonPageFixture";
 
-
 /** What the registration flow hands the set-PIN screen with this app's policy. */
 const APP_POLICY = { minLength: "6", hasDigits: "true", defaultAllowed: "false" };
 
 function setPinContext(policy: unknown = APP_POLICY, extra: Record<string, unknown> = {}) {
-  const context: Record<string, unknown> = { serverHost: "mobiel.velmora.nl", passcodeEnabled: true, _defaultAppName: "Velmora", custom: { hideLogoCopyright: true }, ...extra };
+  const context: Record<string, unknown> = {
+    serverHost: "mobiel.velmora.nl",
+    passcodeEnabled: true,
+    _defaultAppName: "Velmora",
+    custom: { hideLogoCopyright: true },
+    ...extra,
+  };
   if (policy !== "absent") context.policyContext = policy;
   return context;
 }
@@ -41,8 +46,20 @@ describe("set-PIN screen", () => {
 
   it.each([
     ["two different entries", setPinContext(), ["12345", "12346"], "De twee inlogcodes zijn niet gelijk. Probeer het opnieuw.", "Password_confirm_item-inner"],
-    ["an all-digit PIN under an upper-case rule", setPinContext({ hasUpperCaseLetters: "TRUE" }), ["12345", "12345"], "Deze inlogcode voldoet niet aan de eisen. Kies een andere code.", "Password_item-inner"],
-    ["too few distinct characters", setPinContext({ minUniqueChars: 3 }), ["11112", "11112"], "Deze inlogcode voldoet niet aan de eisen. Kies een andere code.", "Password_item-inner"],
+    [
+      "an all-digit PIN under an upper-case rule",
+      setPinContext({ hasUpperCaseLetters: "TRUE" }),
+      ["12345", "12345"],
+      "Deze inlogcode voldoet niet aan de eisen. Kies een andere code.",
+      "Password_item-inner",
+    ],
+    [
+      "too few distinct characters",
+      setPinContext({ minUniqueChars: 3 }),
+      ["11112", "11112"],
+      "Deze inlogcode voldoet niet aan de eisen. Kies een andere code.",
+      "Password_item-inner",
+    ],
   ])("refuses %s: a box, nothing sent, the fields kept, the focus back 500 ms later", (_case, context, [pin, confirmation], message, focused) => {
     page().show("setPasscode", context);
     page().type("Password_item", pin!);
@@ -65,7 +82,11 @@ describe("set-PIN screen", () => {
     page().showNotification("ERR_PASSCODE_TOO_SHORT", null, null, null);
     page().acknowledge();
     page().pressEnter(page().field("Password_confirm_item"));
-    expect(page().submits().map((payload) => [payload.passcode, payload.passcode_CONFIRM])).toEqual([
+    expect(
+      page()
+        .submits()
+        .map((payload) => [payload.passcode, payload.passcode_CONFIRM]),
+    ).toEqual([
       [`12345${pinSuffix}`, `12345${pinSuffix}`],
       [`12345${pinSuffix}`, `12345${pinSuffix}`],
     ]);
@@ -117,22 +138,19 @@ describe("set-PIN screen", () => {
     page().show("setPasscode", setPinContext({ hasDigits: "true" }, { fingerprintScanEnabled: true }));
     page().type("Password_item", "12345");
     page().type("Password_confirm_item", "12345");
-    expect(page().submits().map((payload) => payload.fingerprintScanEnabled)).toEqual([false, true]);
+    expect(
+      page()
+        .submits()
+        .map((payload) => payload.fingerprintScanEnabled),
+    ).toEqual([false, true]);
   });
 
   it("asks the phone for a numeric keypad on every field and lets no field correct the input", () => {
     page().show("setPasscode", setPinContext());
     const pin = page().field("Password_item");
-    expect(["type", "maxlength", "inputmode", "pattern", "min", "autocomplete", "autocorrect", "autocapitalize"].map((name) => pin.getAttribute(name))).toEqual([
-      "password",
-      "5",
-      "numeric",
-      "[0-9]*",
-      "0",
-      "off",
-      "off",
-      "off",
-    ]);
+    expect(["type", "maxlength", "inputmode", "pattern", "min", "autocomplete", "autocorrect", "autocapitalize"].map((name) => pin.getAttribute(name))).toEqual(
+      ["password", "5", "numeric", "[0-9]*", "0", "off", "off", "off"],
+    );
   });
 
   it("in multi-user mode needs a display name that no other device user has", () => {
@@ -140,7 +158,11 @@ describe("set-PIN screen", () => {
     page().type("Password_item", "12345");
     page().type("Password_confirm_item", "12345");
     vi.advanceTimersByTime(500);
-    expect(page().dialogs().map((dialog) => dialog.text)).toEqual(["Vul uw naam in."]);
+    expect(
+      page()
+        .dialogs()
+        .map((dialog) => dialog.text),
+    ).toEqual(["Vul uw naam in."]);
     page().closeDialog();
     page().type("input_user_id", " Jan ");
     page().pressEnter(page().field("input_user_id"));
@@ -154,7 +176,12 @@ describe("set-PIN screen", () => {
 });
 
 describe("unlock screen", () => {
-  const unlockContext = (extra: Record<string, unknown> = {}) => ({ _defaultAppName: "Velmora", custom: { hideLogoCopyright: true }, passcodeEnabled: true, ...extra });
+  const unlockContext = (extra: Record<string, unknown> = {}) => ({
+    _defaultAppName: "Velmora",
+    custom: { hideLogoCopyright: true },
+    passcodeEnabled: true,
+    ...extra,
+  });
 
   it("sends a copy with the letter at the fifth character; the field and the context keep what was typed", () => {
     const context = unlockContext();
@@ -175,7 +202,11 @@ describe("unlock screen", () => {
     page().show("enterPasscode", unlockContext());
     page().type("Password_item", typed);
     page().pressEnter(page().field("Password_item"));
-    expect(page().submits().map((payload) => payload.unlockPasscode)).toEqual([sent]);
+    expect(
+      page()
+        .submits()
+        .map((payload) => payload.unlockPasscode),
+    ).toEqual([sent]);
   });
 
   it("shows a failed unlock 400 ms later over the kept PIN, gives it the focus back, and sends nothing", () => {
@@ -269,7 +300,11 @@ describe("unlock screen", () => {
 
   it("starts a fingerprint unlock while it is built and opens the busy indicator after the page shows it", () => {
     page().show("enterPasscode", unlockContext({ fingerprintScanEnabled: true }));
-    expect(page().events().map((event) => event.action)).toEqual(["FINGERPRINT"]);
+    expect(
+      page()
+        .events()
+        .map((event) => event.action),
+    ).toEqual(["FINGERPRINT"]);
     expect(page().busyOpen()).toBe(false);
     vi.advanceTimersByTime(1);
     expect(page().busyOpen()).toBe(true);
@@ -284,12 +319,20 @@ describe("unlock screen", () => {
     const pinShown = () => ["Password_item-inner", "link_forgotPasscode"].filter((id) => page().visibleIds().includes(id));
     expect(pinShown()).toEqual([]);
     page().pressEnter();
-    expect(page().submits().map((payload) => payload.unlockPasscode)).toEqual([null]);
+    expect(
+      page()
+        .submits()
+        .map((payload) => payload.unlockPasscode),
+    ).toEqual([null]);
     const select = document.querySelector("#userSelectBox select") as HTMLSelectElement;
     select.value = "u2";
     select.dispatchEvent(new Event("change"));
     expect(pinShown()).toEqual(["Password_item-inner", "link_forgotPasscode"]);
-    expect(page().visibleIds().some((id) => /^button_regNewUser\d+$/.test(id))).toBe(true);
+    expect(
+      page()
+        .visibleIds()
+        .some((id) => /^button_regNewUser\d+$/.test(id)),
+    ).toBe(true);
   });
 
   it("does nothing on Enter once a screen without an Enter action replaced it", () => {

@@ -2,13 +2,22 @@ import { describe, expect, it, vi } from "vitest";
 import { pinSuffix } from "@logon/protocol/PageProtocol";
 import { logonPageForEachTest } from "../testing/logonPageFixture";
 
-
 const page = logonPageForEachTest();
 
 describe("registration screen", () => {
   /** The registration context that this app's provided context gives. */
   function appContext(custom: Record<string, unknown> = { hideLogoCopyright: true }): Record<string, unknown> {
-    return { serverHost: "mobiel.velmora.nl", serverPort: "443", resourcePath: "/app", https: "true", farmId: "", communicatorId: "REST", securityConfig: "", passcodeEnabled: true, custom };
+    return {
+      serverHost: "mobiel.velmora.nl",
+      serverPort: "443",
+      resourcePath: "/app",
+      https: "true",
+      farmId: "",
+      communicatorId: "REST",
+      securityConfig: "",
+      passcodeEnabled: true,
+      custom,
+    };
   }
 
   it("shows only user and password with the default hidden list, and sends the provided values with what was typed", () => {
@@ -38,11 +47,19 @@ describe("registration screen", () => {
   });
 
   it.each([
-    ["an empty list shows all eight fields in order", [], ["serverHost", "user", "password", "resourcePath", "https", "serverPort", "farmId", "securityConfig"]],
+    [
+      "an empty list shows all eight fields in order",
+      [],
+      ["serverHost", "user", "password", "resourcePath", "https", "serverPort", "farmId", "securityConfig"],
+    ],
     ["a list of only the farm id hides only that", ["farmId"], ["serverHost", "user", "password", "resourcePath", "https", "serverPort", "securityConfig"]],
   ])("hidden fields: %s", (_case, hiddenFields, shown) => {
     page().show("enterRegistrationInfo", appContext({ hiddenFields }));
-    expect(page().visibleIds("input").map((id) => id.replace(/-inner$/, ""))).toEqual(shown);
+    expect(
+      page()
+        .visibleIds("input")
+        .map((id) => id.replace(/-inner$/, "")),
+    ).toEqual(shown);
   });
 
   it.each<[string, { https?: boolean }, string, boolean, Record<string, unknown>]>([
@@ -67,15 +84,27 @@ describe("registration screen", () => {
     page().pressEnter(page().field("password"));
     page().pressEnter(document.body);
     page().press("button_ok");
-    expect(page().submits().map((payload) => payload.reqId)).toEqual([0]);
+    expect(
+      page()
+        .submits()
+        .map((payload) => payload.reqId),
+    ).toEqual([0]);
     // A refusal answers; the next Enter tries again.
     page().showNotification("ERR_REG_FAILED_UNATHORIZED", null, null, null);
     page().acknowledge();
     page().pressEnter(document.body);
     // On the focused button the press itself acts; its key release must not send again.
     page().pressEnter(document.getElementById("button_ok")!);
-    expect(page().submits().map((payload) => payload.reqId)).toEqual([0, 1]);
-    expect(page().events().some((event) => event.action === "CANCEL")).toBe(false);
+    expect(
+      page()
+        .submits()
+        .map((payload) => payload.reqId),
+    ).toEqual([0, 1]);
+    expect(
+      page()
+        .events()
+        .some((event) => event.action === "CANCEL"),
+    ).toBe(false);
   });
 
   it("leaves the focus in a field that the user is typing in when the OK button's turn comes", () => {
@@ -97,12 +126,23 @@ describe("registration screen", () => {
 describe("passcode change", () => {
   /** What the registration flow shows after an unlock that the vault refused because the passcode expired. */
   function afterRefusedUnlock(policy: unknown = { minLength: "6", hasDigits: "true", defaultAllowed: "false" }, extra: Record<string, unknown> = {}) {
-    return { _defaultAppName: "Velmora", custom: { hideLogoCopyright: true }, unlockPasscode: `54321${pinSuffix}`, passcodeChallengeReason: 1, oldPasscodeEnabled: true, passcodeEnabled: true, policyContext: policy, ...extra };
+    return {
+      _defaultAppName: "Velmora",
+      custom: { hideLogoCopyright: true },
+      unlockPasscode: `54321${pinSuffix}`,
+      passcodeChallengeReason: 1,
+      oldPasscodeEnabled: true,
+      passcodeEnabled: true,
+      policyContext: policy,
+      ...extra,
+    };
   }
 
   const ruleLines = () => {
     page().render();
-    return [...document.querySelectorAll(".logonRule")].map((row) => `${row.querySelector(".fw-label")?.textContent}|${row.querySelector(".logonRuleCheck")?.textContent}`);
+    return [...document.querySelectorAll(".logonRule")].map(
+      (row) => `${row.querySelector(".fw-label")?.textContent}|${row.querySelector(".logonRuleCheck")?.textContent}`,
+    );
   };
   const instruction = () => document.querySelector(".logonRuleInstruction")?.textContent;
 
@@ -118,15 +158,35 @@ describe("passcode change", () => {
     expect(ruleLines()).toEqual(["5 tekens lang|✓", "Minstens één cijfer|✓"]);
     page().type("Password_confirm_item", "67890");
     page().press("button_ok");
-    expect(page().submits()).toEqual([expect.objectContaining({ oldPasscode: `54321${pinSuffix}`, passcode: `67890${pinSuffix}`, passcode_CONFIRM: `67890${pinSuffix}` })]);
+    expect(page().submits()).toEqual([
+      expect.objectContaining({ oldPasscode: `54321${pinSuffix}`, passcode: `67890${pinSuffix}`, passcode_CONFIRM: `67890${pinSuffix}` }),
+    ]);
     expect(page().field("Password_item").value).toBe("67890");
   });
 
   it.each([
     ["no policy", "absent", 1, "Kies een nieuwe inlogcode van 5 cijfers.", []],
-    ["the vault's default policy", { minLength: "8", expirationDays: "0", defaultAllowed: "true" }, 1, "Kies een nieuwe inlogcode van 5 cijfers.", ["5 tekens lang|"]],
-    ["an expired passcode", { minLength: "8", defaultAllowed: "true" }, "1", "Uw inlogcode is verlopen. Kies een nieuwe code die voldoet aan deze eisen:", ["5 tekens lang|"]],
-    ["a changed policy", { minLength: "8" }, 2, "De eisen aan de inlogcode zijn veranderd. Kies een nieuwe code die voldoet aan deze eisen:", ["5 tekens lang|"]],
+    [
+      "the vault's default policy",
+      { minLength: "8", expirationDays: "0", defaultAllowed: "true" },
+      1,
+      "Kies een nieuwe inlogcode van 5 cijfers.",
+      ["5 tekens lang|"],
+    ],
+    [
+      "an expired passcode",
+      { minLength: "8", defaultAllowed: "true" },
+      "1",
+      "Uw inlogcode is verlopen. Kies een nieuwe code die voldoet aan deze eisen:",
+      ["5 tekens lang|"],
+    ],
+    [
+      "a changed policy",
+      { minLength: "8" },
+      2,
+      "De eisen aan de inlogcode zijn veranderd. Kies een nieuwe code die voldoet aan deze eisen:",
+      ["5 tekens lang|"],
+    ],
     ["no reason", { hasDigits: true, minUniqueChars: "0" }, null, "Uw nieuwe inlogcode moet voldoen aan deze eisen:", ["Minstens één cijfer|"]],
   ])("instruction and rules for %s", (_case, policy, reason, text, lines) => {
     const context: Record<string, unknown> = afterRefusedUnlock(policy, { passcodeChallengeReason: reason });
@@ -137,7 +197,10 @@ describe("passcode change", () => {
   });
 
   it("ticks each character rule that the PIN meets and refuses it with a mark on the field while one is unmet", () => {
-    page().show("changePasscode", afterRefusedUnlock({ hasUpperCaseLetters: "true", hasLowerCaseLetters: "true", hasDigits: "true", hasSpecialLetters: "true", minUniqueChars: 3 }));
+    page().show(
+      "changePasscode",
+      afterRefusedUnlock({ hasUpperCaseLetters: "true", hasLowerCaseLetters: "true", hasDigits: "true", hasSpecialLetters: "true", minUniqueChars: 3 }),
+    );
     page().type("Password_item", "aB1x1");
     expect(ruleLines().map((line) => line.endsWith("✓"))).toEqual([true, true, false, true, true]);
     page().type("Password_confirm_item", "aB1x1");

@@ -69,14 +69,23 @@ class SetPasscodeScreen {
   }
 
   controls(): Control[] {
-    const instruction = new Label("passcode_policy_toolbar_label", { text: textWithAppName("SCR_SET_PASSCODE_INSTRUCTION", this.data), design: "Bold", wrapping: true });
+    const instruction = new Label("passcode_policy_toolbar_label", {
+      text: textWithAppName("SCR_SET_PASSCODE_INSTRUCTION", this.data),
+      design: "Bold",
+      wrapping: true,
+    });
     return [
       new Panel("passcode_policy_panel", { backgroundDesign: "Solid", content: [instruction] }).addStyleClass("logonInstruction"),
       gap("1", 16),
       this.userField,
       pinRow("hboxPin", this.pin),
       gap("2", 16),
-      new Label("passcode_confirm_label", { text: "HERHAAL 5 CIJFERIGE INLOGCODE", design: "Bold", wrapping: true, labelFor: this.confirm.getId() }).addStyleClass("logonPinLabel"),
+      new Label("passcode_confirm_label", {
+        text: "HERHAAL 5 CIJFERIGE INLOGCODE",
+        design: "Bold",
+        wrapping: true,
+        labelFor: this.confirm.getId(),
+      }).addStyleClass("logonPinLabel"),
       pinRow("hboxFieldConf", this.confirm),
       gap("3", 24),
       this.disable,

@@ -25,7 +25,9 @@ function shownField(field: string, labelKey: string): Control[] {
 function controls(data: ScreenContext): Control[] {
   return [
     ...SHOWN.flatMap(([field, key]) => shownField(field, key)),
-    new CheckBox("https_box", { text: text("SCR_ENTER_REGISTRATION_INFO_SECURE"), selected: isTextTrue(data.https), enabled: false }).addStyleClass("zav-logon-checkbox"),
+    new CheckBox("https_box", { text: text("SCR_ENTER_REGISTRATION_INFO_SECURE"), selected: isTextTrue(data.https), enabled: false }).addStyleClass(
+      "zav-logon-checkbox",
+    ),
     // Closing asks nothing of the server: no busy indicator.
     new Button("button_cancel", { text: text("BUTTON_CANCEL"), width: "100%", press: () => sharedIab().triggerEventForView("CANCEL", data) }).addStyleClass(
       "logonButton",

@@ -88,11 +88,11 @@ afterEach(() => {
 
 /** A new device through registration and PIN to the app, then locked by a logout. */
 async function registeredAndLocked(): Promise<void> {
-    await shows("SCR_REGISTRATION", start);
-    await shows("SCR_SET_PASSCODE_MANDATORY", () => page.view.act("submit", { user: "jan", password: "geheim" }));
-    page.view.act("submit", { passcode: PIN, passcode_CONFIRM: PIN, passcodeEnabled: true });
-    await successes(1);
-    await lock();
+  await shows("SCR_REGISTRATION", start);
+  await shows("SCR_SET_PASSCODE_MANDATORY", () => page.view.act("submit", { user: "jan", password: "geheim" }));
+  page.view.act("submit", { passcode: PIN, passcode_CONFIRM: PIN, passcodeEnabled: true });
+  await successes(1);
+  await lock();
 }
 
 describe("the main road against the native logon core", () => {

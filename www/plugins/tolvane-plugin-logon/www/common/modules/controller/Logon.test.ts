@@ -257,13 +257,23 @@ describe("unlocking a registered device", () => {
     ["15", 2],
   ])("leads vault error %s to the mandatory change with reason %i", async (errorCode, reason) => {
     page.native.registered(PIN);
-    page.native.failNext("unlockSecureStore", { errorDomain: SECURE_STORE, errorCode, errorMessage: "change", passcodePolicy: { minLength: 8, hasDigits: true } });
+    page.native.failNext("unlockSecureStore", {
+      errorDomain: SECURE_STORE,
+      errorCode,
+      errorMessage: "change",
+      passcodePolicy: { minLength: 8, hasDigits: true },
+    });
     await page.init();
     page.view.act("submit", { unlockPasscode: PIN });
     await page.settle();
     const change = page.view.current()!;
     expect(change.id).toBe("SCR_CHANGE_PASSCODE_MANDATORY");
-    expect(change.context).toMatchObject({ passcodeChallengeReason: reason, oldPasscodeEnabled: true, passcodeEnabled: true, policyContext: { minLength: "8", hasDigits: "true" } });
+    expect(change.context).toMatchObject({
+      passcodeChallengeReason: reason,
+      oldPasscodeEnabled: true,
+      passcodeEnabled: true,
+      policyContext: { minLength: "8", hasDigits: "true" },
+    });
 
     page.view.act("submit", { oldPasscode: PIN, passcode: "54321X", passcode_CONFIRM: "54321X" });
     await page.settle();

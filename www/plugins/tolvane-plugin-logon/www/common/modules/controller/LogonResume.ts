@@ -17,7 +17,12 @@ import { Utils } from "../core/Utils";
  * locked; in any other state neither callback is called.
  */
 export function resume(onsuccess: AppSuccess, onerror: AppFailure): void {
-  if (logonPlatform.isWindows()) Core.onEvent(() => resumeWithState(onsuccess, onerror), () => resumeWithState(onsuccess, onerror), "RESUME");
+  if (logonPlatform.isWindows())
+    Core.onEvent(
+      () => resumeWithState(onsuccess, onerror),
+      () => resumeWithState(onsuccess, onerror),
+      "RESUME",
+    );
   else resumeWithState(onsuccess, onerror);
 }
 

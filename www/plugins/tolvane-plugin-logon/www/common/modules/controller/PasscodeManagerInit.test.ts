@@ -120,7 +120,11 @@ describe("initPasscodeManager", () => {
   });
 
   it.each([
-    ["the core's own error", { errorDomain: "LogonCorePluginDomain", errorCode: "1", errorMessage: "init" }, { errorDomain: "LogonCorePluginDomain", errorCode: "1" }],
+    [
+      "the core's own error",
+      { errorDomain: "LogonCorePluginDomain", errorCode: "1", errorMessage: "init" },
+      { errorDomain: "LogonCorePluginDomain", errorCode: "1" },
+    ],
     ["a failure without an error", null, { errorKey: "ERR_INIT_FAILED" }],
   ])("reports a failed native initialisation: %s", async (_case, failure, expected) => {
     page.native.failNext("initWithSecureStoreId", failure);

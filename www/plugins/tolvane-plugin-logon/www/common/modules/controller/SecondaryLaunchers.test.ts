@@ -113,7 +113,10 @@ describe("change password", () => {
     await settled;
     page.view.act("cancel", {});
     await page.settle();
-    expect(onerror).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ applicationConnectionId: "cid-1" }), expect.objectContaining({ status: "fullRegistered" }));
+    expect(onerror).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({ applicationConnectionId: "cid-1" }),
+      expect.objectContaining({ status: "fullRegistered" }),
+    );
     expect(page.native.callsOf("changePassword")).toEqual([]);
   });
 
@@ -216,7 +219,12 @@ describe("the passcode change of the manage flow and of the mandatory change", (
     ["flags absent", { oldPasscode: PIN, passcode: NEW_PIN }, [null, null], [PIN, NEW_PIN]],
     ["flags false", { oldPasscode: PIN, passcode: NEW_PIN, oldPasscodeEnabled: false, passcodeEnabled: false }, [null, null], [null, null]],
     ["flags true", { oldPasscode: PIN, passcode: NEW_PIN, oldPasscodeEnabled: true, passcodeEnabled: true }, [PIN, NEW_PIN], [PIN, NEW_PIN]],
-    ["after a refused unlock", { oldPasscode: PIN, passcode: NEW_PIN, unlockPasscode: PIN, passcodeChallengeReason: 1, passcodeEnabled: true }, [PIN, NEW_PIN], [PIN, NEW_PIN]],
+    [
+      "after a refused unlock",
+      { oldPasscode: PIN, passcode: NEW_PIN, unlockPasscode: PIN, passcodeChallengeReason: 1, passcodeEnabled: true },
+      [PIN, NEW_PIN],
+      [PIN, NEW_PIN],
+    ],
   ])("old and new passcode sent with %s", (_case, payload, manage, mandatory) => {
     expect(sentBy("manage", { ...payload })).toEqual(manage);
     expect(sentBy("mandatory", { ...payload })).toEqual(mandatory);

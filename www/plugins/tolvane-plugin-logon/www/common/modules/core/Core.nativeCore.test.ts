@@ -11,7 +11,16 @@ const USER = "jan";
 const PASSWORD = "p@ss w%rd";
 const PIN = "12345A";
 
-const provided = { serverHost: HOST, resourcePath: "/app", serverPort: "443", https: "true", farmId: "", communicatorId: "REST", securityConfig: "", custom: { hideLogoCopyright: true } };
+const provided = {
+  serverHost: HOST,
+  resourcePath: "/app",
+  serverPort: "443",
+  https: "true",
+  farmId: "",
+  communicatorId: "REST",
+  securityConfig: "",
+  custom: { hideLogoCopyright: true },
+};
 
 /** What the server side answers: the certificate it presents and its registration endpoint. */
 const server = {
@@ -40,7 +49,12 @@ interface Outcome {
 }
 
 function outcome(call: (ok: (...a: unknown[]) => void, fail: (...a: unknown[]) => void) => void): Promise<Outcome> {
-  return new Promise((resolve) => call((...ok) => resolve({ ok }), (...fail) => resolve({ fail })));
+  return new Promise((resolve) =>
+    call(
+      (...ok) => resolve({ ok }),
+      (...fail) => resolve({ fail }),
+    ),
+  );
 }
 
 const state = async () => (await outcome((ok, fail) => Core.getState(ok, fail))).ok?.[0] as LogonState;
@@ -73,7 +87,8 @@ describe("the bridge against the native core stand-in", () => {
   it("sends no registration to a server whose certificate does not match", async () => {
     server.presented = "00 ".repeat(19) + "00";
     const insecure = vi.fn();
-    const ok = vi.fn(), fail = vi.fn();
+    const ok = vi.fn(),
+      fail = vi.fn();
     await new Promise<void>((resolve) => Core.startRegistration(ok, fail, registration(), () => (insecure(), resolve())));
     expect(alert).toHaveBeenCalledTimes(1);
     expect([ok, fail].map((f) => f.mock.calls.length)).toEqual([0, 0]);

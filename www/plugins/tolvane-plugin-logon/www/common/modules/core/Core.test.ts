@@ -17,10 +17,13 @@ type Action = (ok: (v: unknown) => void, fail: (v: unknown) => void, args: unkno
 
 /** A service implementation that has every action name as an own action, as the bridge requires. */
 function everyAction(actionFor: (action: string) => Action): Record<string, Action> {
-  return new Proxy({}, {
-    get: (_target, action) => actionFor(String(action)),
-    getOwnPropertyDescriptor: (_target, action) => ({ value: actionFor(String(action)), configurable: true, enumerable: true, writable: true }),
-  });
+  return new Proxy(
+    {},
+    {
+      get: (_target, action) => actionFor(String(action)),
+      getOwnPropertyDescriptor: (_target, action) => ({ value: actionFor(String(action)), configurable: true, enumerable: true, writable: true }),
+    },
+  );
 }
 
 /** A native service that records every call and answers as the test scripts it. */
@@ -44,7 +47,12 @@ interface Outcome {
 
 /** Runs an operation and waits for whichever callback it calls. */
 function outcome(call: (ok: (...a: unknown[]) => void, fail: (...a: unknown[]) => void) => void): Promise<Outcome> {
-  return new Promise((resolve) => call((...ok) => resolve({ ok }), (...fail) => resolve({ fail })));
+  return new Promise((resolve) =>
+    call(
+      (...ok) => resolve({ ok }),
+      (...fail) => resolve({ fail }),
+    ),
+  );
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
@@ -96,9 +104,7 @@ describe("argument checks", () => {
 
   it.each(callbacksOnly)("%s throws its own name when the error callback is missing, and sends nothing", (name) => {
     const operation = Core[name] as (...a: unknown[]) => void;
-    expect(() => operation(fn, undefined, {})).toThrow(
-      `Invalid parameters in ${name}:\nsuccessCallback: function\nerrorCallback: undefined`,
-    );
+    expect(() => operation(fn, undefined, {})).toThrow(`Invalid parameters in ${name}:\nsuccessCallback: function\nerrorCallback: undefined`);
     expect(native).toEqual([]);
   });
 
@@ -115,12 +121,8 @@ describe("argument checks", () => {
 
   it.each(withRecord)("%s also requires its %s to be a record", (name, label) => {
     const operation = Core[name] as (...a: unknown[]) => void;
-    expect(() => operation(fn, fn, "12345")).toThrow(
-      `Invalid parameters in ${name}:\nsuccessCallback: function\nerrorCallback: function\n${label}: string`,
-    );
-    expect(() => operation(null, fn, null)).toThrow(
-      `Invalid parameters in ${name}:\nsuccessCallback: null\nerrorCallback: function\n${label}: null`,
-    );
+    expect(() => operation(fn, fn, "12345")).toThrow(`Invalid parameters in ${name}:\nsuccessCallback: function\nerrorCallback: function\n${label}: string`);
+    expect(() => operation(null, fn, null)).toThrow(`Invalid parameters in ${name}:\nsuccessCallback: null\nerrorCallback: function\n${label}: null`);
   });
 
   it("startProxy names a missing proxy id or address by value", () => {
@@ -146,8 +148,18 @@ describe("argument lists as the native core receives them", () => {
   const context = { serverHost: "h", passcodePolicy: undefined };
   const param = { passcode: "12345A", passcode_CONFIRM: "12345A", unlockPasscode: "54321A", oldPasscode: "11111A", newPassword: "nieuw" };
   const cases: [string, () => void, string, unknown[]][] = [
-    ["initLogon", () => Core.initLogon(fn, fn, "nl.velmora.raz01", "", false, undefined, null, context), "initWithApplicationId", ["nl.velmora.raz01", null, undefined, null, context]],
-    ["initLogon for a vault of its own", () => Core.initLogon(fn, fn, "app", "prov", true, { minLength: "6" }, "p", context), "initWithSecureStoreId", ["app", "prov", { minLength: "6" }, "p", context]],
+    [
+      "initLogon",
+      () => Core.initLogon(fn, fn, "nl.velmora.raz01", "", false, undefined, null, context),
+      "initWithApplicationId",
+      ["nl.velmora.raz01", null, undefined, null, context],
+    ],
+    [
+      "initLogon for a vault of its own",
+      () => Core.initLogon(fn, fn, "app", "prov", true, { minLength: "6" }, "p", context),
+      "initWithSecureStoreId",
+      ["app", "prov", { minLength: "6" }, "p", context],
+    ],
     ["getState", () => Core.getState(fn, fn), "getState", []],
     ["persistRegistration", () => Core.persistRegistration(fn, fn, param), "persistRegistration", [JSON.stringify(param)]],
     ["createSecureStore", () => Core.createSecureStore(fn, fn, param), "createSecureStore", [JSON.stringify(param)]],
@@ -155,12 +167,32 @@ describe("argument lists as the native core receives them", () => {
     ["unlockSecureStore with the default passcode", () => Core.unlockSecureStore(fn, fn, { unlockPasscode: null }), "unlockSecureStore", [null]],
     ["lockSecureStore", () => Core.lockSecureStore(fn, fn), "lockSecureStore", []],
     ["changePasscode", () => Core.changePasscode(fn, fn, param), "changePasscode", ["11111A", "12345A"]],
-    ["changePasscode of a device user", () => Core.changePasscode(fn, fn, { ...param, multiUser: true, currentSelectedUser: { deviceUserId: "u7" } }), "changePasscode", ["11111A", "12345A", "u7"]],
+    [
+      "changePasscode of a device user",
+      () => Core.changePasscode(fn, fn, { ...param, multiUser: true, currentSelectedUser: { deviceUserId: "u7" } }),
+      "changePasscode",
+      ["11111A", "12345A", "u7"],
+    ],
     ["changePassword", () => Core.changePassword(fn, fn, param), "changePassword", ["nieuw"]],
-    ["activateSecureStoreForUser", () => Core.activateSecureStoreForUser(fn, fn, { unlockPasscode: "p", currentSelectedUser: { deviceUserId: "u7" } }), "activateSecureStoreForUser", ["p", "u7"]],
-    ["activateSecureStoreForUser without a user", () => Core.activateSecureStoreForUser(fn, fn, { unlockPasscode: "p" }), "activateSecureStoreForUser", ["p", "migration"]],
+    [
+      "activateSecureStoreForUser",
+      () => Core.activateSecureStoreForUser(fn, fn, { unlockPasscode: "p", currentSelectedUser: { deviceUserId: "u7" } }),
+      "activateSecureStoreForUser",
+      ["p", "u7"],
+    ],
+    [
+      "activateSecureStoreForUser without a user",
+      () => Core.activateSecureStoreForUser(fn, fn, { unlockPasscode: "p" }),
+      "activateSecureStoreForUser",
+      ["p", "migration"],
+    ],
     ["getSecureStoreObject", () => Core.getSecureStoreObject(fn, fn, "%%providedContext"), "getSecureStoreObject", ["%%providedContext"]],
-    ["setSecureStoreObject", () => Core.setSecureStoreObject(fn, fn, "%%providedContext", { serverHost: "h" }), "setSecureStoreObject", ["%%providedContext", '{"serverHost":"h"}']],
+    [
+      "setSecureStoreObject",
+      () => Core.setSecureStoreObject(fn, fn, "%%providedContext", { serverHost: "h" }),
+      "setSecureStoreObject",
+      ["%%providedContext", '{"serverHost":"h"}'],
+    ],
     ["setFingerprintEnabled", () => Core.setFingerprintEnabled(fn, fn, context), "setFingerprintEnabled", [context]],
     ["setRadaviCredential", () => Core.setRadaviCredential(fn, fn, { radaviUser: "u" }), "setRadaviCredential", ['{"radaviUser":"u"}']],
     ["setSSOPasscode", () => Core.setSSOPasscode(fn, fn, { ssoPasscode: "1234" }), "setSSOPasscode", ["1234"]],
@@ -169,7 +201,12 @@ describe("argument lists as the native core receives them", () => {
     ["reset keeping a preference", () => Core.reset(null, null, { keep: "x" }), "reset", ['{"keep":"x"}']],
     ["isRegistered", () => Core.isRegistered(fn, fn, "app", context), "isRegistered", ["app", context]],
     ["hasSecureStore", () => Core.hasSecureStore(fn, fn, "app"), "hasSecureStore", ["app"]],
-    ["setUserCreationPolicy", () => Core.setUserCreationPolicy(fn, fn, "automatic", "app", context, "prov", CONTEXT), "setUserCreationPolicy", ["automatic", "app", context, "prov", CONTEXT]],
+    [
+      "setUserCreationPolicy",
+      () => Core.setUserCreationPolicy(fn, fn, "automatic", "app", context, "prov", CONTEXT),
+      "setUserCreationPolicy",
+      ["automatic", "app", context, "prov", CONTEXT],
+    ],
     ["setParametersForProvider", () => Core.setParametersForProvider(fn, fn, "cancelled"), "setParametersForProvider", ['"cancelled"']],
     ["startProxy without exceptions", () => Core.startProxy(fn, fn, "id", "http://proxy", []), "startProxy", ["id", "http://proxy", null]],
     ["provisionCertificate", () => Core.provisionCertificate(fn, fn, "prov", true, { a: 1 }), "provisionCertificate", ["prov", true, { a: 1 }]],
@@ -206,22 +243,67 @@ describe("answers", () => {
 
   it.each([
     ["getContext: pair", { ok: { context: CONTEXT, state: STATE } }, (ok: never, fail: never) => Core.getContext(ok, fail), { ok: [CONTEXT, STATE] }],
-    ["changePasscode: pair", { ok: { context: CONTEXT, state: STATE } }, (ok: never, fail: never) => Core.changePasscode(ok, fail, {}), { ok: [CONTEXT, STATE] }],
-    ["setSSOPasscode: raw and null without a context", { ok: { state: STATE } }, (ok: never, fail: never) => Core.setSSOPasscode(ok, fail, {}), { ok: [{ state: STATE }, null] }],
-    ["skipRadoroRor: pair when both are there", { ok: { context: CONTEXT, state: STATE } }, (ok: never, fail: never) => Core.skipRadoroRor(ok, fail), { ok: [CONTEXT, STATE] }],
-    ["onEvent: the given context and null", { ok: { state: STATE } }, (ok: never, fail: never) => Core.onEvent(ok, fail, "RESUME", CONTEXT), { ok: [CONTEXT, null] }],
+    [
+      "changePasscode: pair",
+      { ok: { context: CONTEXT, state: STATE } },
+      (ok: never, fail: never) => Core.changePasscode(ok, fail, {}),
+      { ok: [CONTEXT, STATE] },
+    ],
+    [
+      "setSSOPasscode: raw and null without a context",
+      { ok: { state: STATE } },
+      (ok: never, fail: never) => Core.setSSOPasscode(ok, fail, {}),
+      { ok: [{ state: STATE }, null] },
+    ],
+    [
+      "skipRadoroRor: pair when both are there",
+      { ok: { context: CONTEXT, state: STATE } },
+      (ok: never, fail: never) => Core.skipRadoroRor(ok, fail),
+      { ok: [CONTEXT, STATE] },
+    ],
+    [
+      "onEvent: the given context and null",
+      { ok: { state: STATE } },
+      (ok: never, fail: never) => Core.onEvent(ok, fail, "RESUME", CONTEXT),
+      { ok: [CONTEXT, null] },
+    ],
     ["onEvent: pair", { ok: { context: CONTEXT, state: STATE } }, (ok: never, fail: never) => Core.onEvent(ok, fail, "RESUME", {}), { ok: [CONTEXT, STATE] }],
     ["lockSecureStore: raw", { ok: "locked" }, (ok: never, fail: never) => Core.lockSecureStore(ok, fail), { ok: ["locked"] }],
     ["getState: raw", { ok: STATE }, (ok: never, fail: never) => Core.getState(ok, fail), { ok: [STATE] }],
-    ["getSecureStoreObject: parsed", { ok: '{"serverHost":"h"}' }, (ok: never, fail: never) => Core.getSecureStoreObject(ok, fail, "k"), { ok: [{ serverHost: "h" }] }],
+    [
+      "getSecureStoreObject: parsed",
+      { ok: '{"serverHost":"h"}' },
+      (ok: never, fail: never) => Core.getSecureStoreObject(ok, fail, "k"),
+      { ok: [{ serverHost: "h" }] },
+    ],
     ["getSecureStoreObject: nothing stored", { ok: null }, (ok: never, fail: never) => Core.getSecureStoreObject(ok, fail, "k"), { ok: [null] }],
     ["getSecureStoreObject: empty text", { ok: "" }, (ok: never, fail: never) => Core.getSecureStoreObject(ok, fail, "k"), { ok: [null] }],
-    ["getMDMConfiguration: parsed", { ok: '{"serverHost":"h"}' }, (ok: never, fail: never) => Core.getMDMConfiguration(ok, fail), { ok: [{ serverHost: "h" }] }],
-    ["getMDMConfiguration: not JSON", { ok: "<xml/>" }, (ok: never, fail: never) => Core.getMDMConfiguration(ok, fail), { fail: ["Invalid MDM configuration"] }],
+    [
+      "getMDMConfiguration: parsed",
+      { ok: '{"serverHost":"h"}' },
+      (ok: never, fail: never) => Core.getMDMConfiguration(ok, fail),
+      { ok: [{ serverHost: "h" }] },
+    ],
+    [
+      "getMDMConfiguration: not JSON",
+      { ok: "<xml/>" },
+      (ok: never, fail: never) => Core.getMDMConfiguration(ok, fail),
+      { fail: ["Invalid MDM configuration"] },
+    ],
     ["getMDMConfiguration: nothing", { ok: "" }, (ok: never, fail: never) => Core.getMDMConfiguration(ok, fail), { ok: [null] }],
-    ["setUserCreationPolicy: no answer gives no value", { ok: undefined }, (ok: never, fail: never) => Core.setUserCreationPolicy(ok, fail, "automatic", "app", {}, null), { ok: [] }],
+    [
+      "setUserCreationPolicy: no answer gives no value",
+      { ok: undefined },
+      (ok: never, fail: never) => Core.setUserCreationPolicy(ok, fail, "automatic", "app", {}, null),
+      { ok: [] },
+    ],
     ["a native failure passes unchanged", { fail: DOMAIN_ERROR }, (ok: never, fail: never) => Core.getState(ok, fail), { fail: [DOMAIN_ERROR] }],
-    ["unlock failure comes with the caller's record", { fail: DOMAIN_ERROR }, (ok: never, fail: never) => Core.unlockSecureStore(ok, fail, { unlockPasscode: "x" }), { fail: [DOMAIN_ERROR, { unlockPasscode: "x" }] }],
+    [
+      "unlock failure comes with the caller's record",
+      { fail: DOMAIN_ERROR },
+      (ok: never, fail: never) => Core.unlockSecureStore(ok, fail, { unlockPasscode: "x" }),
+      { fail: [DOMAIN_ERROR, { unlockPasscode: "x" }] },
+    ],
   ] as [string, Reply, (ok: never, fail: never) => void, Outcome][])("%s", async (_name, reply, call, expected) => {
     answerWith(reply);
     expect(await outcome(call as never)).toEqual(expected);
@@ -247,7 +329,10 @@ describe("isInitialized", () => {
     const bridge = await import("@shell/bridge");
     const { Core: fresh } = await import("./Core");
     let reply: Reply = { fail: DOMAIN_ERROR };
-    bridge.registerService("LogonCore", everyAction(() => (ok, fail) => ("fail" in (reply as object) ? fail((reply as { fail: unknown }).fail) : ok((reply as { ok: unknown }).ok))));
+    bridge.registerService(
+      "LogonCore",
+      everyAction(() => (ok, fail) => ("fail" in (reply as object) ? fail((reply as { fail: unknown }).fail) : ok((reply as { ok: unknown }).ok))),
+    );
     bridge.registerService("HttpProxy", { stopInterception: (ok) => ok() });
     const step = async (call: (ok: () => void, fail: () => void) => void) => outcome(call);
 
@@ -312,7 +397,8 @@ describe("registration pins the server certificate", () => {
 
   it.each(["CONNECTION_NOT_SECURE", "", undefined])("a mismatch (%j) alerts, then calls the insecure callback alone", async (failure) => {
     checkerAnswers({ fail: failure });
-    const ok = vi.fn(), fail = vi.fn();
+    const ok = vi.fn(),
+      fail = vi.fn();
     const insecure = vi.fn(() => expect(alert).toHaveBeenCalledWith(INSECURE_NETWORK_TEXT));
     Core.startRegistration(ok, fail, { serverHost: productionSettings.hostname }, insecure);
     await settle();
@@ -330,19 +416,24 @@ describe("registration pins the server certificate", () => {
     expect(native).toEqual([]);
   });
 
-  it.each(["CONNECTION_FAILED", "check: CONNECTION_FAILED (timeout)"])("an unreachable server (%j) sends no credentials and reports a failed registration", async (failure) => {
-    checkerAnswers({ fail: failure });
-    const insecure = vi.fn();
-    const { fail } = await outcome((ok, fail) => Core.startRegistration(ok, fail, { serverHost: productionSettings.hostname, password: "geheim" }, insecure));
-    expect(fail).toEqual([expect.objectContaining({ errorDomain: LOGON_CORE_PLUGIN_DOMAIN, errorCode: PLUGIN_ERROR_CODES.serverUnreachable })]);
-    expect(native).toEqual([]);
-    expect(alert).not.toHaveBeenCalled();
-    expect(insecure).not.toHaveBeenCalled();
-  });
+  it.each(["CONNECTION_FAILED", "check: CONNECTION_FAILED (timeout)"])(
+    "an unreachable server (%j) sends no credentials and reports a failed registration",
+    async (failure) => {
+      checkerAnswers({ fail: failure });
+      const insecure = vi.fn();
+      const { fail } = await outcome((ok, fail) => Core.startRegistration(ok, fail, { serverHost: productionSettings.hostname, password: "geheim" }, insecure));
+      expect(fail).toEqual([expect.objectContaining({ errorDomain: LOGON_CORE_PLUGIN_DOMAIN, errorCode: PLUGIN_ERROR_CODES.serverUnreachable })]);
+      expect(native).toEqual([]);
+      expect(alert).not.toHaveBeenCalled();
+      expect(insecure).not.toHaveBeenCalled();
+    },
+  );
 
   it.each(["evil.example", productionSettings.hostname.toUpperCase(), "", undefined])("a host without pins (%j) is a mismatch", async (serverHost) => {
     checkerAnswers({ ok: undefined });
-    const ok = vi.fn(), fail = vi.fn(), insecure = vi.fn();
+    const ok = vi.fn(),
+      fail = vi.fn(),
+      insecure = vi.fn();
     Core.startRegistration(ok, fail, { serverHost }, insecure);
     await settle();
     expect(alert).toHaveBeenCalledWith(INSECURE_NETWORK_TEXT);
@@ -372,7 +463,16 @@ describe("persistRegistration", () => {
     native = fakeService("LogonCore", () => ({ ok: { context: CONTEXT, state: STATE } }));
     const event = new Promise<CustomEvent>((resolve) => document.addEventListener("vurLogonRegistered", (e) => resolve(e as CustomEvent), { once: true }));
     const success = vi.fn();
-    await outcome((_ok, fail) => Core.persistRegistration((...a) => { success(...a); _ok(); }, fail, param));
+    await outcome((_ok, fail) =>
+      Core.persistRegistration(
+        (...a) => {
+          success(...a);
+          _ok();
+        },
+        fail,
+        param,
+      ),
+    );
 
     expect(JSON.parse(native[0][1][0] as string)).toEqual(param);
     expect(success).toHaveBeenCalledWith(CONTEXT, STATE);
@@ -408,7 +508,8 @@ describe("platform branches", () => {
     ["Windows", "10"],
   ])("%s %s has no fingerprint unlock and answers at once", (platform, version) => {
     setDevice({ platform: platform as never, version });
-    const available = vi.fn(), scanFailed = vi.fn();
+    const available = vi.fn(),
+      scanFailed = vi.fn();
     Core.isFingerprintAvailable(available, fn);
     Core.scanFingerprint(fn, scanFailed);
     expect(available).toHaveBeenCalledWith(null);
@@ -416,22 +517,28 @@ describe("platform branches", () => {
     expect(native).toEqual([]);
   });
 
-  it.each(["deleteRegistration", "removeAllDeviceUsers", "removeDeviceUser"] as const)("%s stops request interception first on Android, even when that fails", async (name) => {
-    const order: string[] = [];
-    registerService("HttpProxy", { stopInterception: (_ok, fail) => (order.push("stop"), fail("no proxy")) });
-    native = fakeService("LogonCore", (action) => (order.push(action), { ok: { context: {}, state: {} } }));
-    await outcome((ok, fail) => Core[name](ok, fail, "u1"));
-    expect(order).toEqual(["stop", name]);
-  });
+  it.each(["deleteRegistration", "removeAllDeviceUsers", "removeDeviceUser"] as const)(
+    "%s stops request interception first on Android, even when that fails",
+    async (name) => {
+      const order: string[] = [];
+      registerService("HttpProxy", { stopInterception: (_ok, fail) => (order.push("stop"), fail("no proxy")) });
+      native = fakeService("LogonCore", (action) => (order.push(action), { ok: { context: {}, state: {} } }));
+      await outcome((ok, fail) => Core[name](ok, fail, "u1"));
+      expect(order).toEqual(["stop", name]);
+    },
+  );
 
-  it.each(["deleteRegistration", "removeAllDeviceUsers", "removeDeviceUser"] as const)("%s refuses a missing callback before it stops request interception", (name) => {
-    const proxy = fakeService("HttpProxy");
-    expect(() => (Core[name] as (...a: unknown[]) => void)(fn, undefined, "u1")).toThrow(
-      `Invalid parameters in ${name}:\nsuccessCallback: function\nerrorCallback: undefined`,
-    );
-    expect(proxy).toEqual([]);
-    expect(native).toEqual([]);
-  });
+  it.each(["deleteRegistration", "removeAllDeviceUsers", "removeDeviceUser"] as const)(
+    "%s refuses a missing callback before it stops request interception",
+    (name) => {
+      const proxy = fakeService("HttpProxy");
+      expect(() => (Core[name] as (...a: unknown[]) => void)(fn, undefined, "u1")).toThrow(
+        `Invalid parameters in ${name}:\nsuccessCallback: function\nerrorCallback: undefined`,
+      );
+      expect(proxy).toEqual([]);
+      expect(native).toEqual([]);
+    },
+  );
 
   it("deletes at once on iOS", async () => {
     setDevice({ platform: "iOS", version: "17" });
@@ -468,7 +575,12 @@ describe("sub-instance", () => {
     Core.initLogon(fn, fn, "app", null, false, undefined, null, {});
     await settle();
     expect(native).toEqual([]);
-    expect(taken).toEqual([[fn, fn], [fn, fn, "k", '{"a":1}'], [fn, fn], [fn, fn, "app", null, false, undefined, null, {}]]);
+    expect(taken).toEqual([
+      [fn, fn],
+      [fn, fn, "k", '{"a":1}'],
+      [fn, fn],
+      [fn, fn, "app", null, false, undefined, null, {}],
+    ]);
   });
 
   it("lets the native core answer when it declines or lacks the operation", async () => {

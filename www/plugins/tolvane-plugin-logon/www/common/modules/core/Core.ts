@@ -219,10 +219,15 @@ export const Core = {
     if (bySubInstance("initLogon", all)) return;
     const action = bIsODataRegistration ? "initWithSecureStoreId" : "initWithApplicationId";
     const args = [applicationId, credentialProviderID || null, passcodePolicy, passcode, context];
-    send(action, args, (answer: unknown) => {
-      initialized = true;
-      success(answer);
-    }, error);
+    send(
+      action,
+      args,
+      (answer: unknown) => {
+        initialized = true;
+        success(answer);
+      },
+      error,
+    );
   },
 
   getState(success: (state: LogonState) => void, error: ErrorCallback): void {
@@ -254,10 +259,15 @@ export const Core = {
 
   persistRegistration(success: PairCallback, error: ErrorCallback, param: LogonRecord): void {
     check("persistRegistration", success, error, ["param", param]);
-    send("persistRegistration", [JSON.stringify(param)], (answer: unknown) => {
-      fireEvent("vurLogonRegistered", [JSON.stringify(withoutSecrets(param))]);
-      pair(success)(answer);
-    }, error);
+    send(
+      "persistRegistration",
+      [JSON.stringify(param)],
+      (answer: unknown) => {
+        fireEvent("vurLogonRegistered", [JSON.stringify(withoutSecrets(param))]);
+        pair(success)(answer);
+      },
+      error,
+    );
   },
 
   createSecureStore(success: PairCallback, error: ErrorCallback, param: LogonRecord): void {
@@ -303,10 +313,15 @@ export const Core = {
   deleteRegistration(success: PairCallback, error: ErrorCallback): void {
     check("deleteRegistration", success, error);
     afterInterceptionStop(() => {
-      send("deleteRegistration", [], (answer: unknown) => {
-        initialized = false;
-        pair(success)(answer);
-      }, error);
+      send(
+        "deleteRegistration",
+        [],
+        (answer: unknown) => {
+          initialized = false;
+          pair(success)(answer);
+        },
+        error,
+      );
     });
   },
 
@@ -335,7 +350,12 @@ export const Core = {
 
   onEvent(success: AnswerCallback, error: ErrorCallback, eventId: string, context?: unknown): void {
     check("onEvent", success, error);
-    send("onEvent", [eventId], pairOr(success, () => context), error);
+    send(
+      "onEvent",
+      [eventId],
+      pairOr(success, () => context),
+      error,
+    );
   },
 
   getNativeAppName: plainAction("getNativeAppName"),
@@ -435,7 +455,12 @@ export const Core = {
   },
 
   getMDMConfiguration(success: AnswerCallback, error: (message?: string) => void): void {
-    send("getMDMConfiguration", [], parsedAnswer(success, () => error?.("Invalid MDM configuration")), error);
+    send(
+      "getMDMConfiguration",
+      [],
+      parsedAnswer(success, () => error?.("Invalid MDM configuration")),
+      error,
+    );
   },
 
   startProxy(success: AnswerCallback, error: ErrorCallback, proxyID: unknown, proxyURL: unknown, proxyExceptionList?: unknown): void {

@@ -55,12 +55,17 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 const stored = (storage: Storage, key: string) => JSON.parse(storage.getItem(key) ?? "null") as unknown;
 const actions = () => native.calls.map(([action]) => action);
 
-function answer<T extends unknown[]>(call: (ok: (...a: T) => void, fail: (...a: unknown[]) => void) => boolean): Promise<{ taken: boolean; ok?: T; fail?: unknown[] }> {
+function answer<T extends unknown[]>(
+  call: (ok: (...a: T) => void, fail: (...a: unknown[]) => void) => boolean,
+): Promise<{ taken: boolean; ok?: T; fail?: unknown[] }> {
   return new Promise((resolve) => {
     // The store may answer before it returns whether it took the call.
     let result: { ok?: T; fail?: unknown[] } | undefined;
     const settleWith = (r: { ok?: T; fail?: unknown[] }) => (result = r);
-    const taken = call((...ok) => settleWith({ ok }), (...fail) => settleWith({ fail }));
+    const taken = call(
+      (...ok) => settleWith({ ok }),
+      (...fail) => settleWith({ fail }),
+    );
     const resolveOnce = () => (result ? resolve({ taken, ...result }) : setTimeout(resolveOnce, 1));
     resolveOnce();
   });
@@ -70,7 +75,8 @@ beforeEach(() => newPage());
 
 describe("without a recorded registration", () => {
   it("leaves every lookup to the native core and calls no callback", () => {
-    const ok = vi.fn(), fail = vi.fn();
+    const ok = vi.fn(),
+      fail = vi.fn();
     expect([
       store.initLogon(ok, fail, "app", null, false, undefined, null, {}),
       store.getState(ok, fail),
@@ -210,7 +216,12 @@ describe("data-vault objects", () => {
 
   it("answers through the core bridge once installed there", async () => {
     core.Core.setLogonCoreSubInstance(store);
-    core.Core.setSecureStoreObject(() => undefined, () => undefined, "tokenEndpoint", "https://idp/token");
+    core.Core.setSecureStoreObject(
+      () => undefined,
+      () => undefined,
+      "tokenEndpoint",
+      "https://idp/token",
+    );
     const value = await new Promise((resolve) => core.Core.getSecureStoreObject(resolve, resolve, "tokenEndpoint"));
     expect(value).toBe("https://idp/token");
     expect(native.calls).toEqual([]);

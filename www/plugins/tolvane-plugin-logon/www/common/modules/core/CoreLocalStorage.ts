@@ -86,11 +86,15 @@ function contextWithCredentials(success: (context: LogonContext) => void, error:
     keepForPage(stored);
     return success(stored);
   }
-  getCredentialFromKeyChain((record) => {
-    const context = withCredentials(stored, (record ?? {}) as Credentials);
-    keepForPage(context);
-    success(context);
-  }, error, stored.applicationEndpointURL);
+  getCredentialFromKeyChain(
+    (record) => {
+      const context = withCredentials(stored, (record ?? {}) as Credentials);
+      keepForPage(context);
+      success(context);
+    },
+    error,
+    stored.applicationEndpointURL,
+  );
 }
 
 /** The lock state of the vault changes natively, so the state recorded at registration would skip the unlock. */
@@ -110,10 +114,15 @@ function initLogon(
 ): boolean {
   if (localStorage.getItem(CONTEXT) === null) return false;
   const args = [applicationId, credentialProviderID || null, passcodePolicy, passcode, context, bIsODataRegistration];
-  send("initWithLocalStorage", args, (answer) => {
-    Core.setInitialized(true);
-    success(answer);
-  }, error as Failure);
+  send(
+    "initWithLocalStorage",
+    args,
+    (answer) => {
+      Core.setInitialized(true);
+      success(answer);
+    },
+    error as Failure,
+  );
   return true;
 }
 
@@ -153,11 +162,17 @@ function changePassword(success: (context: LogonContext) => void, error: (reason
     return true;
   }
   const credentials = { user: context.registrationContext?.user, password: param.newPassword };
-  setCredentialToKeyChain(() => {
-    const changed = withCredentials(context, credentials);
-    keepForPage(changed);
-    success(changed);
-  }, error, context.applicationEndpointURL, credentials, false);
+  setCredentialToKeyChain(
+    () => {
+      const changed = withCredentials(context, credentials);
+      keepForPage(changed);
+      success(changed);
+    },
+    error,
+    context.applicationEndpointURL,
+    credentials,
+    false,
+  );
   return true;
 }
 

@@ -19,11 +19,7 @@ function ruleHolds(rule: FlowRule, state: LogonState | undefined, context: Logon
 }
 
 /** The first rule whose condition holds; a rule without a condition is a fault of the table and throws. */
-export function findMatchingRule(
-  rules: readonly FlowRule[],
-  state: LogonState | undefined,
-  context: LogonContext | undefined,
-): FlowRule | undefined {
+export function findMatchingRule(rules: readonly FlowRule[], state: LogonState | undefined, context: LogonContext | undefined): FlowRule | undefined {
   return rules.find((rule) => ruleHolds(rule, state, context));
 }
 
@@ -41,11 +37,7 @@ function readDefaultAllowed(value: unknown): unknown {
  * Gives the state a `defaultPasscodeAllowed` when the core left it out: from
  * the app's passcode policy, else from the context's policy, else true.
  */
-export function fillDefaultPasscodeAllowed(
-  state: LogonState,
-  providedPolicy: PolicyContext | undefined,
-  context: LogonContext | undefined,
-): void {
+export function fillDefaultPasscodeAllowed(state: LogonState, providedPolicy: PolicyContext | undefined, context: LogonContext | undefined): void {
   if (Object.prototype.hasOwnProperty.call(state, "defaultPasscodeAllowed")) return;
   const policy = [providedPolicy, context?.policyContext].find(hasDefaultAllowed);
   state.defaultPasscodeAllowed = policy ? readDefaultAllowed(policy.defaultAllowed) : true;

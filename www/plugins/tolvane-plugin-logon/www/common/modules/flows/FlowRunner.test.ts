@@ -110,7 +110,13 @@ describe("rule matching", () => {
   it("stops quietly when the flow's hook takes over", () => {
     const action = vi.fn();
     const later = vi.fn();
-    const h = harness([{ id: "r", condition: {}, action }, { id: "s", condition: {}, action: later }], { postMatchAction: () => undefined });
+    const h = harness(
+      [
+        { id: "r", condition: {}, action },
+        { id: "s", condition: {}, action: later },
+      ],
+      { postMatchAction: () => undefined },
+    );
     h.matcher(undefined, {});
     expect(action).not.toHaveBeenCalled();
     expect(later).not.toHaveBeenCalled();
@@ -236,7 +242,11 @@ describe("endings", () => {
     const h = harness([], {}, stub.core);
     Object.assign(h.view, { accessToken: "a", refreshToken: "r", tokenEndpoint: "https://t/token" });
     h.endings.success();
-    expect(stub.stored).toEqual([["accessToken", "a"], ["refreshToken", "r"], ["tokenEndpoint", "https://t/token"]]);
+    expect(stub.stored).toEqual([
+      ["accessToken", "a"],
+      ["refreshToken", "r"],
+      ["tokenEndpoint", "https://t/token"],
+    ]);
     expect([h.view.accessToken, h.view.refreshToken, h.view.tokenEndpoint]).toEqual([null, null, null]);
   });
 

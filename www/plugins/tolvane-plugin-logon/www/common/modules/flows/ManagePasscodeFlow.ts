@@ -46,11 +46,7 @@ export class ManagePasscodeFlow extends FlowBase {
 
   readonly callDisablePasscode = (payload: LogonRecord): void => {
     payload.passcode = null;
-    this.core.changePasscode(
-      (context: LogonContext, state: LogonState) => this.onFlowSuccess(context, state),
-      this.onChangePasscodeError,
-      payload,
-    );
+    this.core.changePasscode((context: LogonContext, state: LogonState) => this.onFlowSuccess(context, state), this.onChangePasscodeError, payload);
   };
 
   private readonly onChangePasscodeError = (error: unknown): void => onChangePasscodeError(this, error);

@@ -114,8 +114,7 @@ export class RegistrationFlow extends FlowBase implements HandlerFlow {
 
   readonly onGetCertificateFromProvider: FlowStep = () => {
     controllerState._registrationEventsForCredentialProvider = {
-      onsubmit: (payload: unknown) =>
-        this.core.setParametersForProvider(() => Utils.log("provider parameters set"), this.onCertificateProviderError, payload),
+      onsubmit: (payload: unknown) => this.core.setParametersForProvider(() => Utils.log("provider parameters set"), this.onCertificateProviderError, payload),
       oncancel: this.onCancelRegistration,
       onerror: this.onFlowError,
     };

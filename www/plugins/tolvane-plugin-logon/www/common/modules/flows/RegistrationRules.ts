@@ -56,7 +56,11 @@ export function registrationRules(actions: RegistrationRuleActions): FlowRule[] 
     { id: "r9", condition: { state: NEW, context: CERTIFICATE, method: providerCertificateNeeded }, action: actions.onGetCertificateFromProvider },
     { id: "r10", condition: { state: NEW, context: CERTIFICATE, method: providerCertificateAvailable }, action: actions.automaticRegistrationStart },
     { id: "r11", condition: { state: { ...NEW, isRadaviCredentialsProvided: false }, context: CERTIFICATE }, action: "SCR_ENTER_RADAVI_CREDENTIAL" },
-    { id: "r12", condition: { state: VALID_SSO, context: { credentialsByRadoroRor: true, registrationReadOnly: true } }, action: actions.automaticRegistrationStart },
+    {
+      id: "r12",
+      condition: { state: VALID_SSO, context: { credentialsByRadoroRor: true, registrationReadOnly: true } },
+      action: actions.automaticRegistrationStart,
+    },
     {
       id: "r13",
       condition: { state: { ...VALID_SSO, stateRadavi: "initializationSuccessful" }, context: { registrationReadOnly: true, ...CERTIFICATE } },

@@ -44,7 +44,10 @@ describe("the fingerprint choice", () => {
   });
 
   it("tells the core after a passcode creation on iOS and Android only", async () => {
-    for (const [platform, told] of [["Android", 1], ["Windows", 0]] as const) {
+    for (const [platform, told] of [
+      ["Android", 1],
+      ["Windows", 0],
+    ] as const) {
       vi.useFakeTimers();
       page = await freshPage(platform);
       await page.init();
@@ -119,11 +122,12 @@ describe("starting over", () => {
 
     page.view.acknowledge();
     await page.settle();
-    expect(page.native.actions().filter((action) => ["stopInterception", "deleteRegistration", "reset"].includes(action)).slice(-3)).toEqual([
-      "stopInterception",
-      "deleteRegistration",
-      "reset",
-    ]);
+    expect(
+      page.native
+        .actions()
+        .filter((action) => ["stopInterception", "deleteRegistration", "reset"].includes(action))
+        .slice(-3),
+    ).toEqual(["stopInterception", "deleteRegistration", "reset"]);
     expect(page.view.windowOpen).toBe(false);
     expect(page.success).not.toHaveBeenCalled();
   });

@@ -111,7 +111,11 @@ export class WebRegistrationFlow extends FlowBase implements HandlerFlow {
 
   // The tables come after the steps that they name: a field exists only from its own line on.
   readonly stateTransitions: FlowRule[] = [
-    { id: "r0", condition: { state: { hasSecureStore: true, secureStoreOpen: false, defaultPasscodeUsed: true } }, action: this.onUnlockVaultWithDefaultPasscode },
+    {
+      id: "r0",
+      condition: { state: { hasSecureStore: true, secureStoreOpen: false, defaultPasscodeUsed: true } },
+      action: this.onUnlockVaultWithDefaultPasscode,
+    },
     { id: "r1", condition: { state: { hasSecureStore: true, secureStoreOpen: false } }, action: "SCR_UNLOCK" },
     {
       id: "r21",

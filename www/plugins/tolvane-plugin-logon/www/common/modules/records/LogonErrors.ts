@@ -22,10 +22,8 @@ export const logonErrors = {
   ssoPinCancelled: (): LogonDomainError => errorWithDomainCodeDescription(LOGON_DOMAIN, "0", "SSO Passcode set screen was cancelled"),
   registrationCancelled: (): LogonDomainError => errorWithDomainCodeDescription(LOGON_DOMAIN, "1", "Registration screen was cancelled"),
   notInitialized: (): LogonDomainError => errorWithDomainCodeDescription(LOGON_DOMAIN, "2", NOT_INITIALIZED_MESSAGE),
-  configTypeMissing: (): LogonDomainError =>
-    errorWithDomainCodeDescription(LOGON_DOMAIN, "2", "configType parameter is not specified"),
-  credentialProviderMissing: (): LogonDomainError =>
-    errorWithDomainCodeDescription(LOGON_DOMAIN, "4", "credential provider is not provided"),
+  configTypeMissing: (): LogonDomainError => errorWithDomainCodeDescription(LOGON_DOMAIN, "2", "configType parameter is not specified"),
+  credentialProviderMissing: (): LogonDomainError => errorWithDomainCodeDescription(LOGON_DOMAIN, "4", "credential provider is not provided"),
   notSupportedForPasscodeManager: (operation: string): LogonDomainError =>
     errorWithDomainCodeDescription(LOGON_DOMAIN, "6", `${operation} is not supported for PasscodeManager only initialization`),
   unrecognizedPolicyAttribute: (name: string): LogonDomainError =>

@@ -43,7 +43,15 @@ function openWith(screenId: string, handlers: HandlerSet, context: unknown): voi
   window.navigate("#READY");
 }
 
-const provided = () => ({ serverHost: "mobiel.velmora.nl", serverPort: "443", resourcePath: "/app", https: "true", farmId: "", securityConfig: "", custom: { hideLogoCopyright: true } });
+const provided = () => ({
+  serverHost: "mobiel.velmora.nl",
+  serverPort: "443",
+  resourcePath: "/app",
+  https: "true",
+  farmId: "",
+  securityConfig: "",
+  custom: { hideLogoCopyright: true },
+});
 
 it("registers, is told the password was wrong, tries again, and sets the PIN", () => {
   const registration = { onsubmit: vi.fn(), oncancel: vi.fn() };
@@ -53,7 +61,9 @@ it("registers, is told the password was wrong, tries again, and sets the PIN", (
   page.type("user", "jdoe");
   page.type("password", "verkeerd");
   page.pressEnter(page.field("password"));
-  expect(registration.onsubmit).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ user: "jdoe", password: "verkeerd", https: "true", farmId: null, reqId: 0 }));
+  expect(registration.onsubmit).toHaveBeenCalledExactlyOnceWith(
+    expect.objectContaining({ user: "jdoe", password: "verkeerd", https: "true", farmId: null, reqId: 0 }),
+  );
 
   expect(host.showNotification("ERR_REG_FAILED_UNATHORIZED")).toBe(true);
   page.render();

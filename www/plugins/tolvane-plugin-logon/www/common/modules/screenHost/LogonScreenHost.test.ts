@@ -57,7 +57,12 @@ afterEach(() => {
 
 describe("page scripts", () => {
   it.each([
-    ["a view with a context", "setPasscode", { a: 1, "quote\"d": "line\nbreak" }, 'showScreen({"viewID":"setPasscode","style":"rored"},{"a":1,"quote\\"d":"line\\nbreak"});'],
+    [
+      "a view with a context",
+      "setPasscode",
+      { a: 1, 'quote"d': "line\nbreak" },
+      'showScreen({"viewID":"setPasscode","style":"rored"},{"a":1,"quote\\"d":"line\\nbreak"});',
+    ],
     ["no context", "enterPasscode", "", 'showScreen({"viewID":"enterPasscode","style":"rored"},"");'],
     ["line separators", "x", { t: "a\u2028b\u2029c" }, 'showScreen({"viewID":"x","style":"rored"},{"t":"a\\u2028b\\u2029c"});'],
   ])("show screen with %s", async (_case, view, context, script) => {
@@ -96,7 +101,9 @@ describe("showing screens", () => {
     page.host.showScreen("SCR_REGISTRATION", first, registrationContext());
     const window = page.browser.last();
     expect(window.url).toBe(new URL("zav/logon/ui/iab.html", document.baseURI).href);
-    expect(window.options).toBe("location=no,toolbar=no,overridebackbutton=yes,allowfileaccessfromfile=yes,closebuttoncaption=Cancel,hidenavigation=yes,isFromLogon=true");
+    expect(window.options).toBe(
+      "location=no,toolbar=no,overridebackbutton=yes,allowfileaccessfromfile=yes,closebuttoncaption=Cancel,hidenavigation=yes,isFromLogon=true",
+    );
     expect(window.scripts).toEqual([]);
     ready();
     page.host.showScreen("SCR_SET_PASSCODE_MANDATORY", handlers(), registrationContext());
@@ -126,7 +133,9 @@ describe("showing screens", () => {
     const context = { busy: true, policyContext: { minLength: "6" }, registrationContext: { user: "jan", policyContext: { minLength: "4" } } };
     page.host.showScreen("SCR_UNLOCK", handlers(), context);
     ready();
-    expect(page.browser.last().scripts[0]).toBe('showScreen({"viewID":"enterPasscode","style":"rored"},{"user":"jan","policyContext":{"minLength":"6"},"busy":true});');
+    expect(page.browser.last().scripts[0]).toBe(
+      'showScreen({"viewID":"enterPasscode","style":"rored"},{"user":"jan","policyContext":{"minLength":"6"},"busy":true});',
+    );
     page.host.showScreen("SCR_ASK_USAGE_COLLECTION_PERMISSION", handlers(), { registrationContext: { user: "jan" }, consent: true });
     expect(page.browser.last().scripts[1]).toContain(',{"registrationContext":{"user":"jan"},"consent":true});');
   });

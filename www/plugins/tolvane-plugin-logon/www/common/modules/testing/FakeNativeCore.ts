@@ -80,7 +80,11 @@ export class FakeNativeCore {
   registered(passcode: string | null, open = false): this {
     this.state = { ...this.state, status: "fullRegistered", hasSecureStore: true, secureStoreOpen: open, defaultPasscodeUsed: passcode === null };
     this.passcode = passcode;
-    this.context = { ...this.context, applicationConnectionId: "cid-1", registrationContext: { serverHost: "mobiel.velmora.nl", user: "jan", password: "geheim" } };
+    this.context = {
+      ...this.context,
+      applicationConnectionId: "cid-1",
+      registrationContext: { serverHost: "mobiel.velmora.nl", user: "jan", password: "geheim" },
+    };
     return this;
   }
 
