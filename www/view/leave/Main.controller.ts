@@ -1,13 +1,10 @@
-import type { Button } from "@framework/controls/Button";
 import type { Calendar } from "@framework/controls/Calendar";
-import type { Input } from "@framework/controls/Input";
 import type { Select } from "@framework/controls/Select";
 import type { Text } from "@framework/controls/Text";
 import type { Control } from "@framework/core/Control";
 import type { ControlEvent } from "@framework/core/ControlEvent";
 import { core, type ValidationListener } from "@framework/core/Core";
 import { device } from "@framework/device/Device";
-import { formatDate } from "@framework/format/DateFormat";
 import { JSONModel } from "@framework/model/JSONModel";
 import type { ODataError, ODataModel } from "@framework/model/ODataModel";
 import type { ResourceBundle } from "@framework/model/ResourceBundle";
@@ -15,12 +12,9 @@ import type { ResourceModel } from "@framework/model/ResourceModel";
 import { Controller } from "@framework/mvc/Controller";
 import { Fragment, registerFragments } from "@framework/mvc/Fragment";
 import type { Dialog } from "@framework/popup/Dialog";
-import { MessageBox } from "@framework/popup/MessageBox";
 import type { Router } from "@framework/routing/Router";
 import type { RouteMatchedEvent } from "@framework/routing/RouteMatchedEvent";
-import { CalendarTools } from "../../hcm/emp/absenzio/utils/CalendarTools";
-import { DataManager, type MessagesFailure, type WriteSuccess } from "../../hcm/emp/absenzio/utils/DataManager";
-import { Formatters } from "../../hcm/emp/absenzio/utils/Formatters";
+import { DataManager } from "../../hcm/emp/absenzio/utils/DataManager";
 import type { AbsenceType, MessageList } from "../../hcm/emp/absenzio/utils/leaveRecords";
 import type { MessageHeader } from "../../hcm/emp/absenzio/utils/messageHeader";
 import { UIHelper } from "../../hcm/emp/absenzio/utils/UIHelper";
@@ -29,79 +23,42 @@ import { UserService } from "../../services/user/UserService";
 import { page } from "../../startup/page";
 import { BackButton } from "../../utils/BackButton";
 import { BusyIndicatorManager } from "../../utils/BusyIndicatorManager";
-import { _dateVelmora } from "../../utils/DateTexts";
-import { MessageManager } from "../../utils/MessageManager";
 import { splitContainerOf } from "../../utils/splitScreenContainer";
 import { SplitScreenEvents } from "../../utils/SplitScreenEvents";
 import { TextManager } from "../../utils/TextManager";
-import { CalendarDialogFragment } from "../fragments/CalendarDialog.fragment";
-import { ConfirmCreateLeaveDialogFragment } from "../fragments/ConfirmCreateLeaveDialog.fragment";
 import { LeaveTypeListFragment } from "../fragments/LeaveTypeList.fragment";
-import { marksOf, type DayLabels, type DrawnMark } from "./dayMarks";
-import { BAD_HOURS, EMPTY_END, EMPTY_START, EMPTY_TYPE, UNKNOWN_ERROR } from "./formTexts";
-import { balanceModel, initInlineCalendar, layOutInlineForm, showBalanceFigures } from "./inlineForm";
+import type { DayLabels } from "./dayMarks";
+import { hideBalanceBusy, initInlineCalendar, layOutInlineForm, readBalances, showTimeInputFor } from "./inlineForm";
 import { isLeaveAreaOpen, LEAVE_LAUNCH } from "./LeaveArea";
-import { checksAtOnce, periodOf, pickDay } from "./pickDay";
 import type { PickerRow } from "./PickerRow";
-import { hoursText, isValidHours, partDayTimes, wholeDayTimes, type RequestTimes, type TimesProblem, type TimesResult } from "./requestTimes";
-import { warningDetails, warningText } from "./warningText";
+import { RequestCheck } from "./requestCheck";
+import { RequestDates } from "./requestDates";
+import { RequestFiling } from "./requestFiling";
+import { resetForm, setSendEnabled, type EvaluatedRequest, type RequestForm } from "./requestForm";
 
-const CALENDAR_DIALOG = "view.fragments.CalendarDialog";
 const TYPE_DIALOG = "view.fragments.LeaveTypeList";
-const CONFIRM_DIALOG = "view.fragments.ConfirmCreateLeaveDialog";
-registerFragments({ [CALENDAR_DIALOG]: CalendarDialogFragment, [TYPE_DIALOG]: LeaveTypeListFragment, [CONFIRM_DIALOG]: ConfirmCreateLeaveDialogFragment });
+registerFragments({ [TYPE_DIALOG]: LeaveTypeListFragment });
 
 const ROUTE = "leave-main";
-/** The data manager's form of a transport failure that brought no answer body. */
-const NO_CONNECTION_MARKER = "LR_DD_COMM_ERRHTTP";
-const WIRE_TIME = "T00:00:00";
-
-type CalendarMode = "pick" | "show" | undefined;
-
-interface StartTimeAnswer {
-  StartTime?: unknown;
-  Hours?: unknown;
-}
-
-interface EvaluatedRequest {
-  WorkingHoursDuration?: unknown;
-  WorkingDaysDuration?: unknown;
-  RequestID?: unknown;
-}
-
-/** The text a refused check or filing shows: a lost connection in the app's words, else the server's first message. */
-function failureText(messages: MessageList | undefined): string | undefined {
-  const first = messages?.[0];
-  if (first === undefined) return undefined;
-  return first.includes(NO_CONNECTION_MARKER) ? TextManager.getText("LR_DEL_CONN_ERROR") : first;
-}
 
 /** Only a control that has a value state shows the outcome of its validation. */
 function setValueState(control: Control | undefined, state: "Error" | "None"): void {
   if (control && "valueState" in control.getMetadata().properties) control.setProperty("valueState", state);
 }
 
-function timesProblemText(problem: TimesProblem): string {
-  if (problem === "badHours") return BAD_HOURS;
-  return TextManager.getText(problem === "pastMidnight" ? "LR_PAST_MIDNIGHT" : "LR_NO_START_TIME");
-}
-
 /**
  * The new leave request. The employee chooses a type and a period in dialogs; after each change
  * the server checks the request without filing it, and only a request it accepted can be sent.
- * Checks are numbered: an answer that a later check overtook changes nothing, so the send button
- * never follows a check of values the screen no longer shows.
+ * The screen keeps the request's state and its type; its parts do the rest: the period and the
+ * calendar dialog (`RequestDates`), the check (`RequestCheck`), the filing with its dialogs
+ * (`RequestFiling`) and the hidden inline form (`inlineForm`).
  */
-export class MainController extends Controller {
+export class MainController extends Controller implements RequestForm {
   router: Router | undefined;
   model: ODataModel | undefined;
   bundle: ResourceBundle | undefined;
-  calendarDialog!: Dialog;
-  calendar!: Calendar;
   typeDialog!: Dialog;
-  confirmDialog: Dialog | undefined;
-  startItem!: PickerRow;
-  endItem!: PickerRow;
+  dates!: RequestDates;
 
   selectedLeaveType = "";
   startDate: Date | undefined;
@@ -109,36 +66,30 @@ export class MainController extends Controller {
   StartTime: string | undefined;
   Hours: unknown;
   busy = false;
-  selectedItem: PickerRow | undefined;
-  selectedDateField: Text | undefined;
   aLeaveTypes: AbsenceType[] = [];
   leaveType: AbsenceType | undefined;
-  calSelResetData: DrawnMark[] = [];
-  oLRSuccessResult: EvaluatedRequest | undefined;
-  sApprover = "";
 
-  private calendarMode: CalendarMode;
-  private checkNumber = 0;
+  private readonly check = new RequestCheck(this);
+  private readonly filing = new RequestFiling(this);
   private readonly typeModel = new JSONModel();
   private readonly balanceModel = new JSONModel();
+
+  get calendar(): Calendar {
+    return this.dates.calendar;
+  }
 
   // ---- creation, route match, showing
 
   override onInit(): void {
     this.router = this.getRouter();
-    this.calendarDialog = Fragment.create<Dialog>({ name: CALENDAR_DIALOG, controller: this, id: this.createId("calendar") });
-    this.calendar = (this.calendarDialog.getContent()[0] as Control & { getItems(): Control[] }).getItems()[0] as Calendar;
-    this.calendar.attachTapOnDate(this.onDialogCalendarTap, this);
-    this.calendar.attachChangeCurrentDate(this._onChangeCurrentDate, this);
+    this.dates = new RequestDates(this);
     this.typeDialog = Fragment.create<Dialog>({ name: TYPE_DIALOG, controller: this, id: this.createId("types") });
     this.typeDialog.setModel(this.typeModel);
-    for (const dialog of [this.calendarDialog, this.typeDialog]) {
+    for (const dialog of [this.dates.calendarDialog, this.typeDialog]) {
       this.getView().addAggregation("dependents", dialog);
       // A dialog closed by Escape gives the back control back as well.
       dialog.attachAfterClose(() => this.showBackOnPhone());
     }
-    this.startItem = this.byId<PickerRow>("startItem")!;
-    this.endItem = this.byId<PickerRow>("endItem")!;
     SplitScreenEvents.onDisableBack("leave", this.onDisableBack);
     SplitScreenEvents.onEnableBack("leave", this.onEnableBack);
     core.attachValidationError(this.onValidationError);
@@ -170,15 +121,13 @@ export class MainController extends Controller {
       (types) => this._setUpLeaveTypeData(types),
       (error: ODataError) => UIHelper.errorDialog(DataManager.parseErrorMessages(error)),
     );
-    for (const [days, type] of this.calSelResetData) this.calendar.removeDatesType(days, type);
-    this.calSelResetData = [];
-    this._setHighlightedDays(this.calendar.getCurrentDate());
+    this.dates.redrawMarks();
   }
 
   override onBeforeShow(): void {
-    this.resetForm();
+    resetForm(this);
     this.selectedLeaveType = "";
-    this.setSendEnabled(false);
+    setSendEnabled(this, false);
     this.byId("errorBox")?.setVisible(false);
     this.byId("infoBox")?.setVisible(false);
     this.showBackOnPhone();
@@ -200,8 +149,8 @@ export class MainController extends Controller {
 
   /** Closes the screen's open dialog, or leaves for the master page. */
   backStep(): void {
-    if (this.calendarDialog.isOpen() || this.typeDialog.isOpen()) this.onDialogClose();
-    else if (this.confirmDialog?.isOpen()) this.confirmDialog.close();
+    if (this.dates.calendarDialog.isOpen() || this.typeDialog.isOpen()) this.onDialogClose();
+    else if (this.filing.isConfirming()) this.filing.closeConfirmation();
     else this.goBack();
   }
 
@@ -246,262 +195,101 @@ export class MainController extends Controller {
     );
   }
 
-  // ---- calendar dialog
+  // ---- dates and the calendar dialog (RequestDates)
 
   openCalendar(event: ControlEvent): void {
     if (this.busy) return;
-    const row = event.getSource() as PickerRow;
-    this.calendarMode = "pick";
-    this.byId("back")?.setVisible(false);
-    this.calendar.unselectAllDates();
-    const start = row === this.startItem;
-    const day = start ? this.startDate : this.endDate;
-    if (day) this.calendar.toggleDatesSelection([day], true);
-    this.setCalendarTitle(start ? "Selecteer begindatum" : "Selecteer einddatum");
-    this.selectedItem = row;
-    this.selectedDateField = row.valueText();
-    this.calendarDialog.open();
+    this.dates.openCalendar(event.getSource() as PickerRow);
   }
 
-  /** The leave calendar to look at; it opens while a check runs too. */
   openFilledCalendar(): void {
-    this.byId("back")?.setVisible(false);
-    this.calendar.unselectAllDates();
-    this.calendarMode = "show";
-    this._setHighlightedDays(this.calendar.getCurrentDate());
-    this.setCalendarTitle("Verlofkalender");
-    this.calendarDialog.open();
+    this.dates.openFilledCalendar();
   }
 
   noDateSelection(): void {
-    this.calendar.unselectAllDates();
+    this.dates.noDateSelection();
   }
 
   dateSelected(date: Date): void {
-    this.calendarMode = undefined;
-    const day = new Date(date.getFullYear(), date.getMonth(), date.getDate());
-    const row = this.selectedItem === this.endItem ? "end" : "start";
-    this.selectedDateField?.removeStyleClass("placeholder");
-    const picked = pickDay({ startDate: this.startDate, endDate: this.endDate }, row, day);
-    this.startDate = picked.startDate;
-    this.endDate = picked.endDate;
-    if (picked.startSet) this.showDate("startDate", day);
-    if (picked.endSet) this.showDate("endDate", day);
-    const period = periodOf(picked);
-    this.byId<Text>("period")?.setText(period.text);
-    this.byId<Input>("numHours")?.setEnabled(period.oneDay);
-    if (picked.startSet) this.getStartTime(day);
-    if (checksAtOnce(picked)) this.simulateCreation();
-    this.onDialogClose();
+    this.dates.dateSelected(date);
   }
 
   onDialogClose(): void {
     this.showBackOnPhone();
-    this.calendarDialog.close();
+    this.dates.calendarDialog.close();
     this.typeDialog.close();
   }
 
   _onChangeCurrentDate(event: ControlEvent): void {
-    const month = event.getParameter("currentDate");
-    this._setHighlightedDays(month instanceof Date ? month : this.calendar.getCurrentDate());
+    this.dates.monthChanged(event);
   }
 
-  // ---- start time
-
-  /** The start day's start time and hours; an answer for a start day since replaced changes nothing. */
   getStartTime(day: Date): void {
-    const digits = formatDate(day, "yyyyMMdd");
-    UserService.getStartTime(
-      digits,
-      (data) => {
-        if (this.startDate && formatDate(this.startDate, "yyyyMMdd") === digits) this.onStartTime(data as StartTimeAnswer | undefined);
-      },
-      () => {
-        this.StartTime = undefined;
-      },
-    );
+    this.dates.getStartTime(day);
   }
-
-  private onStartTime(answer: StartTimeAnswer | undefined): void {
-    const time = String(answer?.StartTime ?? "");
-    this.StartTime = time.length >= 4 ? `${time.slice(0, 2)}:${time.slice(2, 4)}` : undefined;
-    this.Hours = answer?.Hours;
-    if (Number(this.Hours) <= 0) {
-      // No request can start on a day without working hours, whatever an earlier check said.
-      this.endChecks();
-      this.setSendEnabled(false);
-      this.showError(TextManager.getText("cannotCreateLeaveRequest"));
-      return;
-    }
-    this.byId<Input>("LRS4_NUM_HOURS")?.setValue(String(this.Hours ?? ""));
-    this.simulateCreation();
-  }
-
-  // ---- day marks
 
   _setHighlightedDays(day: Date): void {
-    CalendarTools.getDayLabelsForMonth(
-      day,
-      (labels: DayLabels) => this.screen()._getCalLabelsOK(labels),
-      (messages: MessageList) => this.screen()._getCalLabelsError(messages),
-    );
+    this.dates.highlightDays(day);
   }
 
   _getCalLabelsOK(labels: DayLabels): void {
-    for (const mark of marksOf(labels)) {
-      this.calendar.addDatesType(mark[0], mark[1]);
-      this.calSelResetData.push(mark);
-    }
+    this.dates.drawMarks(labels);
   }
 
   _getCalLabelsError(messages: MessageList): void {
     UIHelper.errorDialog(messages);
   }
 
-  // ---- the check (the server evaluates the request without filing it)
+  // ---- the check (RequestCheck)
 
   simulateCreation(): void {
-    this.byId("errorBox")?.setVisible(false);
-    this.byId<Text>("errorMsg")?.setText(UNKNOWN_ERROR);
-    if (!this.selectedLeaveType || !this.startDate || !this.endDate) return;
-    const number = ++this.checkNumber;
-    const times = this.requestTimes();
-    if (!times.ok) {
-      this.endChecks();
-      this.setSendEnabled(false);
-      // The start time's own answer runs the check again; a failed read shows nothing.
-      if (times.problem !== "noStartTime") this.showError(timesProblemText(times.problem));
-      return;
-    }
-    this.busy = true;
-    this.setSendEnabled(false);
-    this.byId("checkBusyIndicator")?.setVisible(true);
-    this.submit(
-      { startDate: this.startDate, endDate: this.endDate, ...times },
-      true,
-      (data) => this.screen().onSimulationSuccess(data as EvaluatedRequest, number),
-      (messages) => this.screen().onSimulationFail(messages, number),
-    );
+    this.check.run();
   }
 
-  onSimulationSuccess(request: EvaluatedRequest, number = this.checkNumber): void {
-    if (number !== this.checkNumber) return;
-    this.setSendEnabled(true);
-    this.byId("checkBusyIndicator")?.setVisible(false);
-    const hours = String(request?.WorkingHoursDuration ?? "");
-    this.byId<Input>("LRS4_NUM_HOURS")?.setValue(hours);
-    this.byId<Input>("numHours")?.setValue(Number(request?.WorkingDaysDuration) > 1 ? hours : "");
-    this.markDates(false);
-    this.byId("errorBox")?.setVisible(false);
-    this.busy = false;
+  onSimulationSuccess(request: EvaluatedRequest, number?: number): void {
+    this.check.accepted(request, number);
   }
 
-  onSimulationFail(messages: MessageList, number = this.checkNumber): void {
-    if (number !== this.checkNumber) return;
-    this.setSendEnabled(false);
-    this.byId<Input>("numHours")?.setValue("");
-    this.markDates(true);
-    this.showError(failureText(messages) ?? UNKNOWN_ERROR);
-    this.byId("checkBusyIndicator")?.setVisible(false);
-    this.busy = false;
+  onSimulationFail(messages: MessageList, number?: number): void {
+    this.check.refused(messages, number);
   }
 
-  // ---- confirmation and filing
+  /** Answers of checks running now are not waited for any more. */
+  endChecks(): void {
+    this.check.end();
+  }
+
+  // ---- confirmation and filing (RequestFiling)
 
   openConfirmation(): void {
-    const hours = this.currentHours();
-    const times = this.requestTimes();
-    if (!isValidHours(hours) || (!times.ok && times.problem === "badHours")) {
-      this.refuseHours(BAD_HOURS);
-      return;
-    }
-    if (!times.ok) {
-      this.refuseHours(timesProblemText(times.problem));
-      return;
-    }
-    this.confirmDialog ??= this.makeConfirmDialog();
-    this.confirmDialog.setModel(
-      new JSONModel({
-        absenceType: this.byId<Text>("leaveType")?.getText() ?? "",
-        startDate: this.byId<Text>("startDate")?.getText() ?? "",
-        endDate: this.byId<Text>("endDate")?.getText() ?? "",
-        hours,
-      }),
-    );
-    this.confirmDialog.open();
+    this.filing.openConfirmation();
   }
 
   onCloseConfirm(): void {
-    this.confirmDialog?.close();
+    this.filing.closeConfirmation();
   }
 
   saveLR(): void {
-    this.confirmDialog?.close();
-    this.byId<Input>("numHours")?.getFocusDomRef()?.blur();
-    const times = this.requestTimes();
-    if (!times.ok || !this.startDate || !this.endDate) {
-      MessageManager.showError("Foutmelding", times.ok ? UNKNOWN_ERROR : timesProblemText(times.problem), undefined, "green");
-      return;
-    }
-    this.oLRSuccessResult = undefined;
-    BusyIndicatorManager.showWithProperties(TextManager.getText("saving"), TextManager.getText("savingDescription"));
-    this.submit(
-      { startDate: this.startDate, endDate: this.endDate, ...times },
-      false,
-      (data, header) => this.screen().onSubmitLRCsuccess(data as EvaluatedRequest, header),
-      (messages) => this.screen().onSubmitLRCfail(messages),
-    );
+    this.filing.save();
   }
 
   onSubmitLRCfail(messages: MessageList): void {
-    BusyIndicatorManager.hide();
-    MessageManager.showError("Foutmelding", failureText(messages) ?? UNKNOWN_ERROR, undefined, "green");
-    this.evalSubmitResult("failed");
+    this.filing.failed(messages);
   }
 
-  /** The request is filed, whatever its message header says; the header decides what is said about it. */
   onSubmitLRCsuccess(request: EvaluatedRequest, header: MessageHeader): void {
-    this.oLRSuccessResult = request ?? {};
-    const severity = header === "" ? undefined : header.severity;
-    if (severity === undefined || severity === null || severity === "") {
-      this.finishFiling(TextManager.getText("LR_SUBMIT_SUCCESS"));
-      return;
-    }
-    const message = warningText((header as Record<string, unknown>).message);
-    if (severity !== "warning") {
-      this.finishFiling(message ? `${TextManager.getText("LR_SUBMIT_SUCCESS")}\n\n${message}` : TextManager.getText("LR_SUBMIT_SUCCESS"));
-      return;
-    }
-    BusyIndicatorManager.hide();
-    const details = warningDetails((header as Record<string, unknown>).details);
-    MessageBox.warning(message, { ...(details ? { details } : {}), styleClass: "green", onClose: () => this._fetchApprover() });
+    this.filing.filed(request, header);
   }
 
   _fetchApprover(): void {
-    DataManager.getApprover(
-      (name) => {
-        this.byId<Select>("SLCT_LEAVETYPE")?.setSelectedKey(this.leaveType?.AbsenceTypeCode ?? "");
-        this.sApprover = name;
-        this.evalSubmitResult("approver");
-      },
-      () => {
-        this.sApprover = TextManager.getText("LR_UNKNOWN");
-        this.evalSubmitResult("approver");
-      },
-    );
+    this.filing.fetchApprover();
   }
 
-  /** The closing word after a warning, once the request is filed and its approver known (or not). */
   evalSubmitResult(outcome: "failed" | "approver"): void {
-    if (outcome === "failed") {
-      this.oLRSuccessResult = undefined;
-      return;
-    }
-    if (!this.oLRSuccessResult) return;
-    this.finishFiling(TextManager.getText("LR_SUBMIT_SUCCESS_APPROVER").replace("{0}", this.sApprover));
+    this.filing.evalSubmitResult(outcome);
   }
 
-  // ---- the inline form
+  // ---- the hidden inline form (inlineForm)
 
   _setUpLeaveTypeData(types: AbsenceType[]): void {
     // The list may be the data manager's own stored one: it gets an empty entry in a copy only.
@@ -526,32 +314,15 @@ export class MainController extends Controller {
   }
 
   _leaveTypeDependantSettings(type: AbsenceType | undefined): void {
-    this.byId("LRS4_FELEM_TIMEINPUT")?.setVisible(!!type?.AllowedDurationPartialDayInd);
+    showTimeInputFor(this.byId.bind(this), type);
   }
 
   getBalancesForAbsenceType(code: string): void {
-    if (!code) return;
-    const byId = this.byId.bind(this);
-    showBalanceFigures(byId, "-", "-");
-    DataManager.getBalancesForAbsenceType(
-      code,
-      (planned, _plannedUnit, available, availableUnit, _typeName, used) => {
-        const balances = balanceModel(planned, available, availableUnit, used);
-        this.balanceModel.setData(balances);
-        this._getBalancesBusyOff();
-        showBalanceFigures(byId, `${balances.BalanceTotalUsedQuantity} ${availableUnit}`, `${available} ${availableUnit}`);
-      },
-      (messages) => {
-        this._getBalancesBusyOff();
-        showBalanceFigures(byId, "- -", "- -");
-        UIHelper.errorDialog(messages);
-      },
-    );
+    readBalances(this.byId.bind(this), code, this.balanceModel, () => this._getBalancesBusyOff());
   }
 
   _getBalancesBusyOff(): void {
-    this.byId("LRS1_BUSY_BOOKEDDAYS")?.setVisible(false);
-    this.byId("LRS1_BUSY_REMAININGDAYS")?.setVisible(false);
+    hideBalanceBusy(this.byId.bind(this));
   }
 
   _deviceDependantLayout(): void {
@@ -565,7 +336,7 @@ export class MainController extends Controller {
   // ---- the steps behind the operations
 
   /** The screen the leave package's slot holds, where the answers act; this one when it holds another kind. */
-  private screen(): MainController {
+  screen(): MainController {
     const held = UIHelper.getControllerInstance();
     return held instanceof MainController ? held : this;
   }
@@ -576,116 +347,9 @@ export class MainController extends Controller {
     if (this.model && this.bundle) DataManager.init(this.model, this.bundle);
   }
 
-  /** Answers of checks running now are not waited for any more. */
-  private endChecks(): void {
-    this.checkNumber++;
-    this.busy = false;
-    this.byId("checkBusyIndicator")?.setVisible(false);
-  }
-
-  private currentHours(): string {
-    return hoursText(this.byId<Input>("numHours")?.getValue() ?? "", this.byId<Input>("LRS4_NUM_HOURS")?.getValue() ?? "");
-  }
-
-  /** One rule for the check and the filing: typed times for one day, whole working days otherwise. */
-  private requestTimes(): TimesResult {
-    if (!this.byId<Input>("numHours")?.getEnabled()) return wholeDayTimes();
-    return partDayTimes(this.StartTime, this.currentHours());
-  }
-
-  /** The request as it stands, checked only or filed; notes are never sent. */
-  private submit(period: RequestTimes & { startDate: Date; endDate: Date }, checkOnly: boolean, ok: WriteSuccess, err: MessagesFailure): void {
-    const wireDate = (day: Date) => `${Formatters.DATE_YYYYMMdd(day)}${WIRE_TIME}`;
-    DataManager.submitLeaveRequest(
-      wireDate(period.startDate),
-      period.startTime,
-      wireDate(period.endDate),
-      period.endTime,
-      this.selectedLeaveType,
-      "",
-      checkOnly,
-      ok,
-      err,
-    );
-  }
-
-  private refuseHours(text: string): void {
-    MessageManager.showError("Foutmelding", text, undefined, "green");
-    this.byId<Input>("numHours")?.setValue("");
-  }
-
-  private showError(text: string): void {
-    this.byId<Text>("errorMsg")?.setText(text);
-    this.byId("errorBox")?.setVisible(true);
-  }
-
-  private showDate(id: "startDate" | "endDate", day: Date): void {
-    const text = this.byId<Text>(id)!;
-    text.setText(_dateVelmora(day));
-    text.removeStyleClass("placeholder");
-  }
-
-  private markDates(refused: boolean): void {
-    this.byId("startDate")?.toggleStyleClass("error", refused);
-    this.byId("endDate")?.toggleStyleClass("error", refused);
-  }
-
-  private setSendEnabled(enabled: boolean): void {
-    const submit = this.byId<Button>("submit");
-    submit?.setEnabled(enabled);
-    submit?.toggleStyleClass("blueButton", enabled);
-    submit?.toggleStyleClass("grayButton", !enabled);
-  }
-
-  private setCalendarTitle(title: string): void {
-    core.byId<Text>(`${this.createId("calendar")}--calendarDialogTitle`)?.setText(title);
-  }
-
   private showBackOnPhone(): void {
     this.byId("back")?.setVisible(device.system.phone);
   }
-
-  /** The form as it is before anything is chosen; the hours field's state and the calendar marks stay. */
-  private resetForm(): void {
-    this.byId<Text>("period")?.setText("");
-    this.byId<Input>("numHours")?.setValue("");
-    for (const [id, text] of [
-      ["leaveType", EMPTY_TYPE],
-      ["startDate", EMPTY_START],
-      ["endDate", EMPTY_END],
-    ] as const) {
-      const control = this.byId<Text>(id)!;
-      control.setText(text);
-      control.addStyleClass("placeholder");
-      control.removeStyleClass("error");
-    }
-    this.byId<Select>("SLCT_LEAVETYPE")?.setSelectedKey("");
-    this.startDate = undefined;
-    this.endDate = undefined;
-  }
-
-  /** After a filing: the label cache is cleared, the form emptied, and closing the box opens the overview on the new request. */
-  private finishFiling(text: string): void {
-    CalendarTools.clearCache();
-    this._setHighlightedDays(this.calendar.getCurrentDate());
-    BusyIndicatorManager.hide();
-    const requestId = this.oLRSuccessResult?.RequestID;
-    MessageManager.showSuccess("Succes", text, () => this.router?.navTo("leave-overview", { leavekey: requestId ?? "" }), "green");
-    this.resetForm();
-  }
-
-  private makeConfirmDialog(): Dialog {
-    const dialog = Fragment.create<Dialog>({ name: CONFIRM_DIALOG, controller: this, id: this.createId("confirm") });
-    this.getView().addAggregation("dependents", dialog);
-    return dialog;
-  }
-
-  private readonly onDialogCalendarTap = (event: ControlEvent): void => {
-    const date = event.getParameter("date");
-    if (!(date instanceof Date)) return;
-    if (this.calendarMode === "pick") this.dateSelected(date);
-    else if (this.calendarMode === "show") this.noDateSelection();
-  };
 
   private readonly onDisableBack = (): void => {
     BackButton.remove(this.handleBack);

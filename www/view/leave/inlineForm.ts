@@ -1,15 +1,16 @@
 import { CalendarLegendItem, type Calendar, type CalendarLegend } from "@framework/controls/Calendar";
 import type { Page } from "@framework/controls/Page";
 import type { Text } from "@framework/controls/Text";
-import type { Control, EventHandler } from "@framework/core/Control";
+import type { EventHandler } from "@framework/core/Control";
+import { DataManager } from "../../hcm/emp/absenzio/utils/DataManager";
 import { Formatters } from "../../hcm/emp/absenzio/utils/Formatters";
+import type { AbsenceType } from "../../hcm/emp/absenzio/utils/leaveRecords";
+import { UIHelper } from "../../hcm/emp/absenzio/utils/UIHelper";
 import { TextManager } from "../../utils/TextManager";
+import type { ById } from "./requestForm";
 
 // The new-request screen's full form, which it keeps in step but does not show: the calendar with
 // its legend, the balances of the first leave type and the time inputs.
-
-/** A control of the screen's view by its id inside the view. */
-type ById = <T extends Control = Control>(localId: string) => T | undefined;
 
 /** The balances of the first leave type, as the page's model "TimeAccount" holds them. */
 export interface BalanceModel {
@@ -72,4 +73,34 @@ export function initInlineCalendar(byId: ById, createId: (localId: string) => st
   legend.setExpandable(true);
   legend.setExpanded(true);
   legend.setVisible(true);
+}
+
+/** The time inputs are there only for a type that may take part of a day. */
+export function showTimeInputFor(byId: ById, type: AbsenceType | undefined): void {
+  byId("LRS4_FELEM_TIMEINPUT")?.setVisible(!!type?.AllowedDurationPartialDayInd);
+}
+
+export function hideBalanceBusy(byId: ById): void {
+  byId("LRS1_BUSY_BOOKEDDAYS")?.setVisible(false);
+  byId("LRS1_BUSY_REMAININGDAYS")?.setVisible(false);
+}
+
+/** Reads the balances of a type into the page's model and figures; the busy indicators go with the answer. */
+export function readBalances(byId: ById, code: string, model: { setData(data: BalanceModel): void }, busyOff: () => void): void {
+  if (!code) return;
+  showBalanceFigures(byId, "-", "-");
+  DataManager.getBalancesForAbsenceType(
+    code,
+    (planned, _plannedUnit, available, availableUnit, _typeName, used) => {
+      const balances = balanceModel(planned, available, availableUnit, used);
+      model.setData(balances);
+      busyOff();
+      showBalanceFigures(byId, `${balances.BalanceTotalUsedQuantity} ${availableUnit}`, `${available} ${availableUnit}`);
+    },
+    (messages) => {
+      busyOff();
+      showBalanceFigures(byId, "- -", "- -");
+      UIHelper.errorDialog(messages);
+    },
+  );
 }
