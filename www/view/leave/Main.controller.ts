@@ -295,7 +295,7 @@ export class MainController extends Controller implements RequestForm {
     // The list may be the data manager's own stored one: it gets an empty entry in a copy only.
     this.aLeaveTypes = types;
     this.typeModel.setData({
-      Title: "Kies soort verlof",
+      Title: TextManager.getText("LR_TYPE_DIALOG_TITLE"),
       AbsenceTypeCollectionPopup: types,
       AbsenceTypeCollection: [{ AbsenceTypeCode: "", AbsenceTypeName: "" }, ...types],
     });

@@ -16,13 +16,13 @@ import type { View, ViewDefinition } from "@framework/mvc/View";
 import { MainController } from "./Main.controller";
 import { MessageArea } from "./MessageArea";
 import { PickerRow } from "./PickerRow";
-import { EMPTY_TYPE, EMPTY_START, EMPTY_END } from "./formTexts";
+import { TextManager } from "../../utils/TextManager";
 import "../../css/leave.css";
 
 function header(view: View, controller: MainController): Bar {
   return new Bar(view.createId("headerBar"), {
     contentLeft: [new Button(view.createId("back"), { icon: "nav-back", type: "Back", tooltip: "{i18n>back}", press: [controller.goBack, controller] })],
-    contentMiddle: [new Title(view.createId("title"), { text: "Verlof aanvragen", level: "H1" })],
+    contentMiddle: [new Title(view.createId("title"), { text: "{i18n>leaveMenuNew}", level: "H1" })],
   });
 }
 
@@ -40,12 +40,12 @@ function pickerRow(
   id: string,
   labelKey: string,
   textId: string,
-  placeholder: string,
+  placeholderKey: string,
   press: [(event: ControlEvent) => void, MainController],
 ): PickerRow {
   return new PickerRow(view.createId(id), {
     label: `{i18n>${labelKey}}`,
-    content: [new Text(view.createId(textId), { text: placeholder }).addStyleClass("placeholder")],
+    content: [new Text(view.createId(textId), { text: TextManager.getText(placeholderKey) }).addStyleClass("placeholder")],
     press,
   });
 }
@@ -53,9 +53,9 @@ function pickerRow(
 function form(view: View, controller: MainController): VBox {
   return new VBox(view.createId("requestForm"), {
     items: [
-      pickerRow(view, "typeItem", "LR_TYPE", "leaveType", EMPTY_TYPE, [controller.openTypeSelector, controller]),
-      pickerRow(view, "startItem", "LR_START", "startDate", EMPTY_START, [controller.openCalendar, controller]),
-      pickerRow(view, "endItem", "LR_END", "endDate", EMPTY_END, [controller.openCalendar, controller]),
+      pickerRow(view, "typeItem", "LR_TYPE", "leaveType", "LR_EMPTY_TYPE", [controller.openTypeSelector, controller]),
+      pickerRow(view, "startItem", "LR_START", "startDate", "LR_EMPTY_START", [controller.openCalendar, controller]),
+      pickerRow(view, "endItem", "LR_END", "endDate", "LR_EMPTY_END", [controller.openCalendar, controller]),
       new HBox(view.createId("periodRow"), {
         alignItems: "Center",
         items: [new Text(view.createId("periodLabel"), { text: "{i18n>LR_PERIOD}" }).addStyleClass("leaveFieldLabel"), new Text(view.createId("period"))],

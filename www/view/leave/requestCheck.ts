@@ -1,7 +1,7 @@
 import type { Input } from "@framework/controls/Input";
 import type { Text } from "@framework/controls/Text";
 import type { MessageList } from "../../hcm/emp/absenzio/utils/leaveRecords";
-import { UNKNOWN_ERROR } from "./formTexts";
+import { TextManager } from "../../utils/TextManager";
 import {
   failureText,
   markDates,
@@ -27,7 +27,7 @@ export class RequestCheck {
   run(): void {
     const form = this.form;
     form.byId("errorBox")?.setVisible(false);
-    form.byId<Text>("errorMsg")?.setText(UNKNOWN_ERROR);
+    form.byId<Text>("errorMsg")?.setText(TextManager.getText("unknownError"));
     if (!form.selectedLeaveType || !form.startDate || !form.endDate) return;
     const number = ++this.number;
     const times = requestTimes(form);
@@ -69,7 +69,7 @@ export class RequestCheck {
     setSendEnabled(form, false);
     form.byId<Input>("numHours")?.setValue("");
     markDates(form, true);
-    showError(form, failureText(messages) ?? UNKNOWN_ERROR);
+    showError(form, failureText(messages) ?? TextManager.getText("unknownError"));
     form.byId("checkBusyIndicator")?.setVisible(false);
     form.busy = false;
   }

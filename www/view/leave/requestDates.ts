@@ -62,7 +62,7 @@ export class RequestDates {
     const start = row === this.startItem;
     const day = start ? this.form.startDate : this.form.endDate;
     if (day) this.calendar.toggleDatesSelection([day], true);
-    this.setTitle(start ? "Selecteer begindatum" : "Selecteer einddatum");
+    this.setTitle(TextManager.getText(start ? "LR_PICK_START" : "LR_PICK_END"));
     this.selectedItem = row;
     this.selectedDateField = row.valueText();
     this.calendarDialog.open();
@@ -74,7 +74,7 @@ export class RequestDates {
     this.calendar.unselectAllDates();
     this.calendarMode = "show";
     this.highlightDays(this.calendar.getCurrentDate());
-    this.setTitle("Verlofkalender");
+    this.setTitle(TextManager.getText("leaveMenuCalendar"));
     this.calendarDialog.open();
   }
 

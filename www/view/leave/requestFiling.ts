@@ -13,7 +13,6 @@ import { BusyIndicatorManager } from "../../utils/BusyIndicatorManager";
 import { MessageManager } from "../../utils/MessageManager";
 import { TextManager } from "../../utils/TextManager";
 import { ConfirmCreateLeaveDialogFragment, type ConfirmCreateLeaveOwner } from "../fragments/ConfirmCreateLeaveDialog.fragment";
-import { BAD_HOURS, UNKNOWN_ERROR } from "./formTexts";
 import { currentHours, failureText, requestTimes, resetForm, submitRequest, timesProblemText, type EvaluatedRequest, type RequestForm } from "./requestForm";
 import { isValidHours } from "./requestTimes";
 import { warningDetails, warningText } from "./warningText";
@@ -44,7 +43,7 @@ export class RequestFiling {
     const hours = currentHours(form);
     const times = requestTimes(form);
     if (!isValidHours(hours) || (!times.ok && times.problem === "badHours")) {
-      this.refuseHours(BAD_HOURS);
+      this.refuseHours(TextManager.getText("LR_BAD_HOURS"));
       return;
     }
     if (!times.ok) {
@@ -73,7 +72,12 @@ export class RequestFiling {
     form.byId<Input>("numHours")?.getFocusDomRef()?.blur();
     const times = requestTimes(form);
     if (!times.ok || !form.startDate || !form.endDate) {
-      MessageManager.showError("Foutmelding", times.ok ? UNKNOWN_ERROR : timesProblemText(times.problem), undefined, "green");
+      MessageManager.showError(
+        TextManager.getText("errorTitle"),
+        times.ok ? TextManager.getText("unknownError") : timesProblemText(times.problem),
+        undefined,
+        "green",
+      );
       return;
     }
     this.oLRSuccessResult = undefined;
@@ -89,7 +93,7 @@ export class RequestFiling {
 
   failed(messages: MessageList): void {
     BusyIndicatorManager.hide();
-    MessageManager.showError("Foutmelding", failureText(messages) ?? UNKNOWN_ERROR, undefined, "green");
+    MessageManager.showError(TextManager.getText("errorTitle"), failureText(messages) ?? TextManager.getText("unknownError"), undefined, "green");
     this.evalSubmitResult("failed");
   }
 
@@ -136,7 +140,7 @@ export class RequestFiling {
   }
 
   private refuseHours(text: string): void {
-    MessageManager.showError("Foutmelding", text, undefined, "green");
+    MessageManager.showError(TextManager.getText("errorTitle"), text, undefined, "green");
     this.form.byId<Input>("numHours")?.setValue("");
   }
 
@@ -147,7 +151,7 @@ export class RequestFiling {
     form._setHighlightedDays(form.calendar.getCurrentDate());
     BusyIndicatorManager.hide();
     const requestId = this.oLRSuccessResult?.RequestID;
-    MessageManager.showSuccess("Succes", text, () => form.router?.navTo("leave-overview", { leavekey: requestId ?? "" }), "green");
+    MessageManager.showSuccess(TextManager.getText("successTitle"), text, () => form.router?.navTo("leave-overview", { leavekey: requestId ?? "" }), "green");
     resetForm(form);
   }
 

@@ -13,7 +13,6 @@ import type { MessageHeader } from "../../hcm/emp/absenzio/utils/messageHeader";
 import { TextManager } from "../../utils/TextManager";
 import { _dateVelmora } from "../../utils/DateTexts";
 import type { DayLabels } from "./dayMarks";
-import { BAD_HOURS, EMPTY_END, EMPTY_START, EMPTY_TYPE } from "./formTexts";
 import { hoursText, partDayTimes, wholeDayTimes, type RequestTimes, type TimesProblem, type TimesResult } from "./requestTimes";
 
 // The new-request form as its parts see it: the screen's controls and state, the request as it
@@ -70,9 +69,10 @@ export function failureText(messages: MessageList | undefined): string | undefin
   return first.includes(NO_CONNECTION_MARKER) ? TextManager.getText("LR_DEL_CONN_ERROR") : first;
 }
 
+const TIMES_PROBLEM_TEXTS: Record<TimesProblem, string> = { badHours: "LR_BAD_HOURS", pastMidnight: "LR_PAST_MIDNIGHT", noStartTime: "LR_NO_START_TIME" };
+
 export function timesProblemText(problem: TimesProblem): string {
-  if (problem === "badHours") return BAD_HOURS;
-  return TextManager.getText(problem === "pastMidnight" ? "LR_PAST_MIDNIGHT" : "LR_NO_START_TIME");
+  return TextManager.getText(TIMES_PROBLEM_TEXTS[problem]);
 }
 
 /** The hours of a one-day request as typed, or the server's when none are typed. */
@@ -131,17 +131,20 @@ export function showDate(form: RequestForm, id: "startDate" | "endDate", day: Da
   text.removeStyleClass("placeholder");
 }
 
+/** The rows' texts while nothing is chosen, by the keys of their texts. */
+const EMPTY_ROWS = [
+  ["leaveType", "LR_EMPTY_TYPE"],
+  ["startDate", "LR_EMPTY_START"],
+  ["endDate", "LR_EMPTY_END"],
+] as const;
+
 /** The form as it is before anything is chosen; the hours field's state and the calendar marks stay. */
 export function resetForm(form: RequestForm): void {
   form.byId<Text>("period")?.setText("");
   form.byId<Input>("numHours")?.setValue("");
-  for (const [id, text] of [
-    ["leaveType", EMPTY_TYPE],
-    ["startDate", EMPTY_START],
-    ["endDate", EMPTY_END],
-  ] as const) {
+  for (const [id, key] of EMPTY_ROWS) {
     const control = form.byId<Text>(id)!;
-    control.setText(text);
+    control.setText(TextManager.getText(key));
     control.addStyleClass("placeholder");
     control.removeStyleClass("error");
   }
