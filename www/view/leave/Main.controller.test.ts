@@ -499,3 +499,48 @@ describe("the leave message of the information types", () => {
     expect(byId("infoBox").getVisible()).toBe(false);
   });
 });
+
+describe("answers that arrive when the leave package holds another new-request screen", () => {
+  // The screen built again after the area was: what the first one asked for is answered there.
+  let other: View;
+  let otherNavTo: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    other = mount(View.create({ viewName: "view.leave.Main", id: "other" }));
+    const held = other.getController<MainController>()!;
+    otherNavTo = vi.fn();
+    held.router = { navTo: otherNavTo, detachRouteMatched: vi.fn() } as unknown as Router;
+  });
+
+  afterEach(() => {
+    other.destroy();
+    for (const id of ["other--calendar--calendarDialog", "other--types--leaveTypeDialog", "other--confirm--confirmCreateLeaveDialog"]) core.byId(id)?.destroy();
+  });
+
+  const holdOther = () => {
+    other.getController<MainController>()!._handleRouteMatched({ getParameter: () => "leave-main" } as never);
+    other.getController<MainController>()!.onBeforeShow();
+    core.applyChanges();
+  };
+
+  it("draws the day marks on the held screen's calendar", () => {
+    holdOther();
+    vi.mocked(CalendarTools.getDayLabelsForMonth).mockImplementation((_day, ok) => ok({ PHOLIDAY: [new Date(2015, 2, 9)] } as never));
+    clickControl("showCalendar");
+    expect(core.byId<Calendar>("other--calendar--dialogCalendar")!.getDateTypes(new Date(2015, 2, 9))).toEqual(["Type06"]);
+    expect(core.byId<Calendar>("main--calendar--dialogCalendar")!.getDateTypes(new Date(2015, 2, 9))).toEqual([]);
+  });
+
+  it("says a filing's outcome on the held screen, which opens the overview", async () => {
+    await threeDayRequest();
+    clickControl("submit");
+    await press(openDialogs()[0]!, "Versturen");
+    holdOther();
+    posts.at(-1)!.ok({ RequestID: "ABC123" } as never, "" as never);
+    await settle();
+    expect(text("startDate")).toBe("3 maart 2015");
+    await press(messageBoxes()[0]!, "OK");
+    expect(otherNavTo).toHaveBeenCalledWith("leave-overview", { leavekey: "ABC123" });
+    expect(navTo).not.toHaveBeenCalled();
+  });
+});
