@@ -27,16 +27,28 @@ const PIN = "12345";
 const LOGON_PAGE = "zav/logon/ui/iab.html";
 const VAULT = "shell.logonCore.nl.velmora.raz01.vault";
 
-/** Flips one bit of the vault's ciphertext, the way a bad disk sector or a meddler would. */
-function damageVault(page: Page): Promise<void> {
-  return page.evaluate((name) => {
-    const record = JSON.parse(localStorage.getItem(name)!);
-    const bytes = Uint8Array.from(atob(record.content.data), (char) => char.charCodeAt(0));
-    bytes[0] ^= 1;
-    record.content.data = btoa(String.fromCharCode(...bytes));
-    localStorage.setItem(name, JSON.stringify(record));
-  }, VAULT);
-}
+/** What a bad disk sector, another page or a meddler can do to the vault's record. */
+const damages: Array<[string, (name: string) => void]> = [
+  [
+    "a flipped bit of its ciphertext",
+    (name) => {
+      const record = JSON.parse(localStorage.getItem(name)!);
+      const bytes = Uint8Array.from(atob(record.content.data), (char) => char.charCodeAt(0));
+      bytes[0] ^= 1;
+      record.content.data = btoa(String.fromCharCode(...bytes));
+      localStorage.setItem(name, JSON.stringify(record));
+    },
+  ],
+  [
+    "one iteration more",
+    (name) => {
+      const record = JSON.parse(localStorage.getItem(name)!);
+      record.kdf.iterations += 1;
+      localStorage.setItem(name, JSON.stringify(record));
+    },
+  ],
+  ["its record removed", (name) => localStorage.removeItem(name)],
+];
 
 describe("a vault that cannot be read", () => {
   let session: Session;
@@ -49,10 +61,10 @@ describe("a vault that cannot be read", () => {
   });
   afterAll(() => session?.close());
 
-  it("is reported as damaged, not as a wrong PIN, and leads to a new registration", async () => {
+  it.each(damages)("with %s is reported as damaged, not as a wrong PIN, and leads to a new registration", async (_name, damage) => {
     await logout(page);
     await waitForScreen(page, FIELDS.pin);
-    await damageVault(page);
+    await page.evaluate(damage, VAULT);
     await typePin(page, FIELDS.pin, PIN);
 
     await acknowledgeNotification(page, "ERR_SECURE_STORE_DAMAGED");

@@ -189,7 +189,8 @@ describe("the data vault", () => {
   it("answers a missing vault with an error", async () => {
     const core = coreFixture();
     await value(core, "initWithApplicationId", APP_ID, null, null, null, {});
-    expect(await failure(core, "unlockSecureStore", PIN)).toMatchObject({ errorDomain: SECURE_STORE_DOMAIN, errorCode: "2" });
+    // An unlock asks for a vault that should be there: one that is gone counts as damaged, never as a wrong PIN.
+    expect(await failure(core, "unlockSecureStore", PIN)).toMatchObject({ errorDomain: SECURE_STORE_DOMAIN, errorCode: "3" });
     expect(await failure(core, "persistRegistration", JSON.stringify({ passcode: PIN }))).toMatchObject({ errorDomain: LOGON_PLUGIN_DOMAIN, errorCode: "5" });
   });
 

@@ -2,9 +2,11 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { resetBridge } from "../../bridge";
 import { SECURE_STORE_DOMAIN } from "../../plugins/logonCore";
 import { fromBase64, utf8 } from "../base64";
+import { memoryDeviceKeyStore } from "../deviceKeyStore";
 import { MemoryStorage } from "../memoryStorage";
 import type { LogonCore } from "./LogonCore";
-import { APP_ID, PIN, registeredCore, type CoreFixture } from "./logonCoreFixture";
+import { APP_ID, PIN, REGISTRATION, coreFixture, registeredCore, type CoreFixture } from "./logonCoreFixture";
+import { KDF_BOUNDS } from "./vaultCipher";
 
 const vaultName = `shell.logonCore.${APP_ID}.vault`;
 const WRONG = "99999A";
@@ -43,9 +45,10 @@ function storedRecord(core: CoreFixture): Record<string, unknown> {
  */
 async function opensWithoutDevice(record: Record<string, unknown>, candidate: string): Promise<boolean> {
   const box = record.wrappedKey as { iv: string; data: string };
+  const kdf = record.kdf as { salt: string; iterations: number };
   const base = await crypto.subtle.importKey("raw", utf8(candidate), "PBKDF2", false, ["deriveKey"]);
   const key = await crypto.subtle.deriveKey(
-    { name: "PBKDF2", salt: fromBase64(record.salt as string), iterations: record.iterations as number, hash: "SHA-256" },
+    { name: "PBKDF2", salt: fromBase64(kdf.salt), iterations: kdf.iterations, hash: "SHA-256" },
     base,
     { name: "AES-GCM", length: 256 },
     false,
@@ -113,8 +116,8 @@ describe("the attempt counter", () => {
     const core = await lockedCore();
     const pages = await Promise.all(Array.from({ length: 3 }, () => openPage(core)));
     const errors = await Promise.all([...pages, ...pages].map((page) => errorOf(page.unlock([WRONG]))));
-    // Four wrong PINs, the fifth deletes the vault, and the sixth finds none.
-    expect(errors.map((error) => error.errorCode).sort()).toEqual(["1", "1", "1", "1", "16", "2"]);
+    // Four wrong PINs, the fifth deletes the vault, and the sixth finds it gone: damaged, not a wrong PIN.
+    expect(errors.map((error) => error.errorCode).sort()).toEqual(["1", "1", "1", "1", "16", "3"]);
     expect(core.storage.getItem(vaultName)).toBeNull();
   });
 
@@ -157,5 +160,51 @@ describe("the attempt counter", () => {
     } finally {
       delete (navigator as { locks?: unknown }).locks;
     }
+  });
+});
+
+describe("a record that is gone or was changed", () => {
+  type Tamper = (record: Record<string, unknown>, other: Record<string, unknown>) => Record<string, unknown> | null;
+  const kdfOf = (record: Record<string, unknown>) => record.kdf as { salt: string; iterations: number };
+  const withKdf = (record: Record<string, unknown>, kdf: Partial<{ salt: string; iterations: number }>) => ({ ...record, kdf: { ...kdfOf(record), ...kdf } });
+  const tamperings: Array<[string, Tamper]> = [
+    ["removed", () => null],
+    ["of another device", (_record, other) => other],
+    ["with the salt of another vault", (record, other) => withKdf(record, { salt: kdfOf(other).salt })],
+    ["with one iteration more", (record) => withKdf(record, { iterations: kdfOf(record).iterations + 1 })],
+    ["with one iteration less", (record) => withKdf(record, { iterations: kdfOf(record).iterations - 1 })],
+    ["with 2^32 - 1 iterations", (record) => withKdf(record, { iterations: 2 ** 32 - 1 })],
+    ["switched to the default passcode", (record) => ({ ...record, protection: "device" })],
+    ["of an earlier format", (record) => ({ ...record, format: 2 })],
+  ];
+
+  it.each(tamperings)("takes the damaged-vault road when %s, for the right PIN and a wrong one, and never counts an attempt", async (_name, tamper) => {
+    const other = await registeredCore();
+    const core = await lockedCore();
+    const changed = tamper(storedRecord(core), storedRecord(other));
+    if (changed) core.storage.setItem(vaultName, JSON.stringify(changed));
+    else core.storage.removeItem(vaultName);
+    const derive = vi.spyOn(crypto.subtle, "deriveKey");
+    try {
+      for (const passcode of [PIN, WRONG, PIN, WRONG, PIN, PIN, null]) {
+        const result = await core.call("unlockSecureStore", passcode);
+        expect(result.ok ? null : result.error).toMatchObject({ errorDomain: SECURE_STORE_DOMAIN, errorCode: "3" });
+      }
+      const changing = await core.call("changePasscode", PIN, "54321A");
+      expect(changing.ok ? null : changing.error).toMatchObject({ errorCode: "3" });
+      // Nothing was derived from settings the vault did not write, and the retry limit deleted nothing.
+      expect(derive).not.toHaveBeenCalled();
+      expect(core.storage.getItem(vaultName)).toBe(changed && JSON.stringify(changed));
+    } finally {
+      derive.mockRestore();
+    }
+  });
+
+  it("keeps the derivation settings a vault writes within their bounds", async () => {
+    const core = coreFixture(undefined, {}, { cipher: { iterations: KDF_BOUNDS.maxIterations + 1, deviceKeys: memoryDeviceKeyStore() } });
+    await core.call("initWithApplicationId", APP_ID, null, null, null, {});
+    await core.call("registerWithContext", JSON.stringify(REGISTRATION));
+    expect((await core.call("persistRegistration", JSON.stringify({ ...REGISTRATION, passcode: PIN }))).ok).toBe(false);
+    expect(core.storage.getItem(vaultName)).toBeNull();
   });
 });

@@ -198,17 +198,21 @@ export class SecureStore {
   /**
    * Opens the vault's keys with a passcode. The attempt is counted before the
    * passcode's key is derived and taken back only when the passcode opened the
-   * vault, so an attempt that is cut short still counts.
+   * vault, so an attempt that is cut short still counts. A record that is gone,
+   * or that the device key does not open, is damaged and counts no attempt.
    */
   private async open(passcode: string | null): Promise<Opened> {
-    const record = this.present();
+    // The caller was shown a vault to open: one that has gone since cannot be opened by any passcode.
+    const stored = this.vaults.read();
+    if (stored.kind !== "present") throw this.damaged();
+    const { record } = stored;
     const limit = count(this.settings.policy().retryLimit);
     if (limit > 0 && record.failedAttempts >= limit) throw await this.tooManyAttempts(record);
     const layer = await openDeviceLayer(record, await this.vaultKey(), this.keyLabel);
     if (!layer) throw this.damaged();
     const counted = { ...record, failedAttempts: record.failedAttempts + 1 };
     this.vaults.write(counted);
-    const dataKey = await openPasscodeLayer(layer, passcode, this.keyLabel);
+    const dataKey = await openPasscodeLayer(layer, passcode);
     if (!dataKey) throw await this.failedAttempt(counted, limit);
     const content = await this.readContent(dataKey, record);
     this.vaults.write({ ...record, failedAttempts: 0 });

@@ -1,18 +1,17 @@
 import { isSealedBox, type SealedBox } from "../sealedBox";
-import type { KeyProtection } from "./vaultCipher";
+import { isKdfSettings, VAULT_FORMAT, type KeyProtection } from "./vaultCipher";
 
-/** The format written now; a record of an earlier format counts as damaged. */
-export const VAULT_FORMAT = 2;
+export { VAULT_FORMAT };
 
 /** The persisted vault of one application: wrapped key, encrypted content, attempt counter. */
-export interface VaultRecord extends KeyProtection {
+export type VaultRecord = KeyProtection & {
   format: typeof VAULT_FORMAT;
   content: SealedBox;
   /** Failed passcode attempts since the last success: a whole number from 0. */
   failedAttempts: number;
   /** When the passcode was set, in milliseconds since 1970 (for its expiry). */
   passcodeSetAt: number;
-}
+};
 
 export type StoredVault = { kind: "none" } | { kind: "damaged" } | { kind: "present"; record: VaultRecord };
 
@@ -26,7 +25,7 @@ function isVaultRecord(value: unknown): value is VaultRecord {
     typeof record === "object" &&
     record !== null &&
     record.format === VAULT_FORMAT &&
-    (record.protection === "passcode" || record.protection === "device") &&
+    (record.protection === "device" || (record.protection === "passcode" && isKdfSettings(record.kdf))) &&
     isSealedBox(record.wrappedKey) &&
     isSealedBox(record.content) &&
     isCount(record.failedAttempts) &&
