@@ -1,9 +1,10 @@
-import { builtAppDir } from "../dev/host";
+import { productAppDir } from "../dev/host";
 import { kb, pageSizes } from "./sizes";
 import { frameworkSize, listTimings } from "./framework";
 import { latenciesFromArgs, startupFigures, startupReport } from "./startup";
 
-const root = builtAppDir();
+// Sizes of the product; the start-up runs the development build on the dev host.
+const root = productAppDir;
 const ms = (value: number) => `${value.toFixed(2)} ms`;
 
 console.log("Page sizes (JavaScript and CSS, raw / gzipped)");

@@ -76,10 +76,13 @@ export const repoRoot = new URL("..", import.meta.url).pathname;
 /** Where the dev host keeps its certificate. */
 export const devDataDir = join(repoRoot, ".devdata");
 
-/** Where `npm run build` put the app (VELMORA_OUT_DIR when set). */
+/** Where the development build of the app is (VELMORA_OUT_DIR when set): the one the dev host serves. */
 export function builtAppDir(): string {
-  return process.env.VELMORA_OUT_DIR ?? join(repoRoot, "dist/www");
+  return process.env.VELMORA_OUT_DIR ?? join(repoRoot, "dist/dev");
 }
+
+/** Where `npm run build` puts the product. */
+export const productAppDir = join(repoRoot, "dist/www");
 
 /** The SHA-1 fingerprint that a real TLS handshake with host:port presents. */
 export function peerFingerprint(host: string, port: number): Promise<string> {

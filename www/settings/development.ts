@@ -9,8 +9,13 @@ interface HandedOver {
   logon?: unknown;
 }
 
-/** The dev host hands its address, certificate fingerprint and shell options to the page it serves. */
+/**
+ * The dev host hands its address, certificate fingerprint and shell options to
+ * the page it serves. Only a development build reads them: in any other build
+ * this is empty code, so no element put into the page can add a pinned host.
+ */
 export function handedOver(): HandedOver | undefined {
+  if (__VELMORA_ENVIRONMENT__ !== "development") return undefined;
   const element = typeof document === "undefined" ? null : document.getElementById("velmora-dev-settings");
   if (!element?.textContent) return undefined;
   try {
@@ -41,13 +46,15 @@ function shellOptions(value: unknown): DevelopmentShellOptions | undefined {
   return { ...(passcodePolicy ? { passcodePolicy } : {}), ...(credentialSharing ? { credentialSharing } : {}) };
 }
 
+const DEFAULT_HOST = "localhost:8443";
+
 export function developmentSettings(): EnvironmentSettings {
   const given = handedOver();
   const fingerprint = given?.fingerprints[0] ?? "";
   const shell = shellOptions(given?.shell);
   return {
     environment: "development",
-    hostname: given?.hostname ?? (typeof location === "undefined" ? "localhost:8443" : location.host),
+    hostname: given?.hostname ?? (__VELMORA_ENVIRONMENT__ !== "development" || typeof location === "undefined" ? DEFAULT_HOST : location.host),
     sslCheckFingerprint: fingerprint,
     sslCheckFingerprintAlt: given?.fingerprints[1] ?? fingerprint,
     ...contactCentre,
