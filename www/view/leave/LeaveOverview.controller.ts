@@ -20,6 +20,7 @@ import { TextManager } from "../../utils/TextManager";
 import { DeleteLeaveDialogFragment } from "../fragments/DeleteLeaveDialog.fragment";
 import { LeaveDetailsDialogFragment } from "../fragments/LeaveDetailsDialog.fragment";
 import { LeaveTypeListFragment } from "../fragments/LeaveTypeList.fragment";
+import { reloadAtAppRefresh } from "./LeaveArea";
 import { LeaveDetailScreen } from "./LeaveDetailScreen";
 import { failureText, offersWithdrawal, requestDialogModel, typeFilterEntries, withdrawalOutcome } from "./LeaveOverviewRules";
 
@@ -67,6 +68,7 @@ export class LeaveOverviewController extends LeaveDetailScreen {
   /** A withdrawal is under way: its answer has not come yet. */
   withdrawing = false;
   private highlightTimer: ReturnType<typeof setTimeout> | undefined;
+  private stopReloading: (() => void) | undefined;
 
   override onInit(): void {
     super.onInit();
@@ -74,18 +76,25 @@ export class LeaveOverviewController extends LeaveDetailScreen {
     this.list().attachUpdateFinished(this.onListUpdated, this);
     this.objLeaveRequestCollection = undefined;
     core.getEventBus().subscribe(LEAVE_COLLECTION_CHANNEL, "refresh", this._initData, this);
+    // A request still waiting to be picked out stays so: the list it waits for comes with the reload.
+    this.stopReloading = reloadAtAppRefresh(this.router, this.route, () => this.reload());
   }
 
   override onExit(): void {
     super.onExit();
     core.getEventBus().unsubscribe(LEAVE_COLLECTION_CHANNEL, "refresh", this._initData, this);
+    this.stopReloading?.();
     clearTimeout(this.highlightTimer);
   }
 
   onRouteMatched(event: RouteMatchedEvent): void {
     const key = (event.getParameter("arguments") as Record<string, string | undefined> | undefined)?.leavekey;
     this.waitToPickOut(key || undefined);
-    // An answer that a failed certificate check stopped never comes: coming back starts afresh.
+    this.reload();
+  }
+
+  /** An answer that a failed certificate check stopped never comes: the list is read afresh. */
+  private reload(): void {
     this.withdrawing = false;
     this.refreshControl()?.hide();
     this._initData();

@@ -29,7 +29,7 @@ import { TextManager } from "../../utils/TextManager";
 import { LeaveTypeListFragment } from "../fragments/LeaveTypeList.fragment";
 import type { DayLabels } from "./dayMarks";
 import { hideBalanceBusy, initInlineCalendar, layOutInlineForm, readBalances, showTimeInputFor } from "./inlineForm";
-import { isLeaveAreaOpen, LEAVE_LAUNCH } from "./LeaveArea";
+import { isLeaveAreaOpen, LEAVE_LAUNCH, reloadAtAppRefresh } from "./LeaveArea";
 import type { PickerRow } from "./PickerRow";
 import { RequestCheck } from "./requestCheck";
 import { RequestDates } from "./requestDates";
@@ -72,6 +72,7 @@ export class MainController extends Controller implements RequestForm {
   private readonly check = new RequestCheck(this);
   private readonly filing = new RequestFiling(this);
   private readonly typeModel = new JSONModel();
+  private stopReloading: (() => void) | undefined;
   private readonly balanceModel = new JSONModel();
 
   get calendar(): Calendar {
@@ -99,6 +100,12 @@ export class MainController extends Controller implements RequestForm {
     this._deviceDependantLayout();
     this._initCalendar();
     this.router?.attachRouteMatched(this._handleRouteMatched, this);
+    this.stopReloading = reloadAtAppRefresh(this.router, ROUTE, () => {
+      // The request stays as composed; a check that was cut runs again, as it never answers.
+      const checking = this.busy;
+      this.reload();
+      if (checking) this.simulateCreation();
+    });
   }
 
   override onExit(): void {
@@ -107,12 +114,17 @@ export class MainController extends Controller implements RequestForm {
     core.detachValidationError(this.onValidationError);
     core.detachValidationSuccess(this.onValidationSuccess);
     this.router?.detachRouteMatched(this._handleRouteMatched, this);
+    this.stopReloading?.();
     BackButton.remove(this.handleBack);
   }
 
   _handleRouteMatched(event: RouteMatchedEvent): void {
     // Without the master page's creation there is no leave model; the split view leads there first.
-    if (event.getParameter("name") !== ROUTE || !isLeaveAreaOpen()) return;
+    if (event.getParameter("name") === ROUTE && isLeaveAreaOpen()) this.reload();
+  }
+
+  /** What the screen shows is read anew: the types, the balances of the first and the day marks. */
+  private reload(): void {
     this.takeLeaveModel();
     UIHelper.setControllerInstance(this);
     // A check that a failed certificate check stopped never answers; it must not keep the screen busy.
