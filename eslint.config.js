@@ -22,6 +22,7 @@ function layerRules() {
       ["server/**"],
       [{ ...folderImport("www", "logon", "framework", "shell"), message: "The server stand-in shares no code with the app; it speaks only HTTP to it." }],
     ),
+    ...logonLayerRules(restrict),
     restrict(
       ["www/zav/**"],
       [
@@ -32,6 +33,40 @@ function layerRules() {
       ],
     ),
   ];
+}
+
+const LOGON = "www/plugins/tolvane-plugin-logon/www/common/modules";
+
+/**
+ * The folders of the logon modules, from the bottom up. Each may import only the
+ * folders below it; the flows and the screen host stand side by side and reach
+ * what lies above them (the controller's start-over) through the environment.
+ * Tests may reach up, e.g. to the fakes of testing/ and the public `Logon`.
+ */
+const LOGON_LAYERS = [["protocol"], ["records", "screens"], ["session"], ["core"], ["texts"], ["singleSignOn"], ["flows", "screenHost"], ["controller"]];
+
+function logonLayerRules(restrict) {
+  const above = (index) =>
+    LOGON_LAYERS.slice(index + 1)
+      .flat()
+      .concat("testing");
+  return LOGON_LAYERS.flatMap((layer, index) =>
+    layer.map((folder) => {
+      const forbidden = above(index).concat(layer.filter((other) => other !== folder));
+      return {
+        ...restrict(
+          [`${LOGON}/${folder}/**`],
+          [
+            {
+              regex: `^(@logon/|\\.\\./)(${forbidden.join("|")})/`,
+              message: `The logon's ${folder}/ imports only the folders below it (see the layer list in eslint.config.js).`,
+            },
+          ],
+        ),
+        ignores: ["**/*.test.ts"],
+      };
+    }),
+  );
 }
 
 export default tseslint.config(

@@ -13,7 +13,7 @@ import { afterAll, beforeAll, describe, expect, it, type ExpectStatic } from "vi
 import type { HostOptions } from "../dev/host";
 import { createServerStandIn } from "../server/index";
 import { pinSuffix } from "@logon/protocol/PageProtocol";
-import { INSECURE_NETWORK_TEXT } from "@logon/texts/InsecureNetworkText";
+import { INSECURE_NETWORK_TEXT } from "@logon/core/InsecureNetworkText";
 import { expectAccessible, placeholderContrast } from "./support/a11y";
 import { openSession, type Session } from "./support/browser";
 import {

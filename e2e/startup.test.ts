@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { openSession, type Session } from "./support/browser";
-import { INSECURE_NETWORK_TEXT } from "@logon/texts/InsecureNetworkText";
+import { INSECURE_NETWORK_TEXT } from "@logon/core/InsecureNetworkText";
 
 const OTHER_FINGERPRINT = "00 11 22 33 44 55 66 77 88 99 AA BB CC DD EE FF 00 11 22 33";
 

@@ -10,7 +10,7 @@ import { fireEvent, registerService, resetBridge } from "@shell/bridge";
 import { FakeCertificateChecker } from "../services/testing/fakeCertificateChecker";
 import { boxText, closeAllPopups, openDialogs, press, settle } from "../utils/testing/popups";
 import { page } from "./page";
-import { INSECURE_NETWORK_TEXT } from "@logon/texts/InsecureNetworkText";
+import { INSECURE_NETWORK_TEXT } from "@logon/core/InsecureNetworkText";
 import { StartPage } from "./StartPage";
 import { FakeLogon, NOT_INITIALIZED } from "./testing/FakeLogon";
 

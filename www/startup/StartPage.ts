@@ -20,7 +20,7 @@ import { errorText } from "./errorText";
 import type { LogonApi, LogonContext } from "./LogonApi";
 import { APPLICATION_ID, providedContext } from "./logonSettings";
 import { page } from "./page";
-import { INSECURE_NETWORK_TEXT } from "@logon/texts/InsecureNetworkText";
+import { INSECURE_NETWORK_TEXT } from "@logon/core/InsecureNetworkText";
 
 const CONTENT = "content";
 const CONTENT2 = "content2";

@@ -8,11 +8,11 @@
 import { Core } from "../core/Core";
 import { Utils } from "../core/Utils";
 import { isRecord, type LogonRecord } from "../records/LogonRecords";
-import type { HandlerSet, LogonView } from "../screenHost/LogonView";
-import { controllerState } from "./ControllerState";
+import type { HandlerSet, LogonView } from "../session/LogonView";
+import { controllerState, setAppDelegate } from "../session/ControllerState";
 import { configurationId, requestDiscovery } from "./DiscoveryRequest";
-import { logonEnvironment } from "./LogonEnvironment";
-import { logonPlatform } from "./LogonPlatform";
+import { logonEnvironment } from "../session/LogonEnvironment";
+import { logonPlatform } from "../session/LogonPlatform";
 import { startLogonInit } from "./LogonProvisioning";
 
 export type ChainState = "begin" | "run" | "done" | "complete";
@@ -71,7 +71,7 @@ function delegateError(onError?: ErrorCallback): ErrorCallback {
 }
 
 export function loadConfiguration(delegate?: AppDelegate, contextObj?: Partial<ConfigurationContext>): void {
-  controllerState.appDelegate = delegate;
+  setAppDelegate(delegate);
   const context = (contextObj ?? {}) as ConfigurationContext;
   context.operation ??= {};
   context.appConfig ??= {};

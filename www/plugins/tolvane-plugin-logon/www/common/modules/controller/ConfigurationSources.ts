@@ -4,16 +4,14 @@
  * certificate provider's own operations.
  */
 import { Core } from "../core/Core";
+import { initializedCore } from "../core/CoreBridge";
 import { Utils } from "../core/Utils";
 import { logonErrors } from "../records/LogonErrors";
 import { isRecord, type LogonDomainError, type LogonRecord, type ProvidedContext } from "../records/LogonRecords";
-import type { HandlerSet, LogonView } from "../screenHost/LogonView";
-import { controllerState, initializedCore } from "./ControllerState";
+import type { HandlerSet, LogonView } from "../session/LogonView";
+import { controllerState, setProviderCertificateAvailable, setProviderScreenHandlers, useCredentialProvider } from "../session/ControllerState";
 import { configurationId, ERR_CONFIG_INVALID, ERR_INVALID_EMAIL, isValidEmail, requestDiscovery, serverSettingsOf } from "./DiscoveryRequest";
-import { mergeSettingsIntoRegistrationContext } from "./LogonHelpers";
-
-export { loadConfiguration } from "./ConfigurationChain";
-export { startLogonInit } from "./LogonProvisioning";
+import { mergeSettingsIntoRegistrationContext } from "../session/LogonHelpers";
 
 export type InitSuccess = (certificateSet?: unknown) => void;
 export type InitFailure = (error?: unknown) => void;
@@ -66,7 +64,7 @@ function discoveredInit(context: ProvidedContext, settings: LogonRecord, onSucce
     initLogonWith(context, afterInit, onError);
     return;
   }
-  controllerState._credentialProviderID = providerIdOfEntry(entry);
+  useCredentialProvider(providerIdOfEntry(entry));
   withCertificatePolicy(context, () => initLogonWith(context, afterInit, onError), false);
 }
 
@@ -141,7 +139,7 @@ function showProviderError(error: unknown): void {
 function providerCancelled(sendCancel: boolean): () => void {
   return () => {
     controllerState._oLogonView?.close();
-    controllerState._credentialProviderCertificateAvailable = true;
+    setProviderCertificateAvailable(true);
     if (sendCancel) Core.setParametersForProvider(ignore, ignore, "cancelled");
   };
 }
@@ -152,11 +150,11 @@ const ignore = (): void => {};
 export function showCertificateProviderScreen(viewIDSettings: string): void {
   const current = controllerState._registrationEventsForCredentialProvider;
   if (!current || Object.keys(current).length === 0) {
-    controllerState._registrationEventsForCredentialProvider = {
+    setProviderScreenHandlers({
       onsubmit: (payload: unknown) => Core.setParametersForProvider(ignore, ignore, payload),
       oncancel: providerCancelled(true),
       onerror: showProviderError,
-    };
+    });
   }
   setTimeout(() => {
     let settings: unknown;
@@ -184,20 +182,20 @@ export function refreshCertificate(successCallback: (answer: unknown) => void, e
     errorCallback(logonErrors.credentialProviderMissing());
     return;
   }
-  controllerState._registrationEventsForCredentialProvider = {
+  setProviderScreenHandlers({
     onsubmit: (payload: unknown) => Core.setParametersForProvider(ignore, errorCallback, payload),
     oncancel: providerCancelled(false),
     onerror: showProviderError,
-  };
+  });
   Core.getCertificateFromProvider(
     (answer: unknown) => {
       controllerState._oLogonView?.close();
-      controllerState._credentialProviderCertificateAvailable = true;
+      setProviderCertificateAvailable(true);
       successCallback(answer);
     },
     (error: unknown) => {
       showProviderError(error);
-      controllerState._credentialProviderCertificateAvailable = false;
+      setProviderCertificateAvailable(false);
     },
     true,
   );

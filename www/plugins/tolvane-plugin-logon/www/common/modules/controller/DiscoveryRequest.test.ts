@@ -48,7 +48,7 @@ const context = () => ({ mobilePlace: true, mobilePlaceHost: "https://discovery.
 beforeEach(async () => {
   page = currentPage();
   http = new FakeHttpProxy();
-  const { configureLogonEnvironment } = await import("./LogonEnvironment");
+  const { configureLogonEnvironment } = await import("../session/LogonEnvironment");
   configureLogonEnvironment({ httpProxy: http });
 });
 

@@ -5,7 +5,7 @@
  */
 import type { HttpAnswer } from "@shell/plugins/httpProxy";
 import { developmentMode } from "@www/settings";
-import { logonEnvironment } from "./LogonEnvironment";
+import { logonEnvironment } from "../session/LogonEnvironment";
 import { isRecord, type LogonRecord } from "../records/LogonRecords";
 
 export const DISCOVERY_DEFAULT_HOST = "https://discovery.velmora.nl";

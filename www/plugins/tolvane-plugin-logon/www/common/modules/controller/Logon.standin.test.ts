@@ -47,7 +47,7 @@ async function standIn(): Promise<StandIn> {
   // The certificate of the test server is the pinned one.
   bridge.registerService("CertificateChecker", { check: (ok) => ok("OK") });
   const { Logon } = await import("./Logon");
-  const { configureLogonEnvironment } = await import("./LogonEnvironment");
+  const { configureLogonEnvironment } = await import("../session/LogonEnvironment");
   const { FakeView } = await import("../testing/FakeView");
   const view = new FakeView();
   configureLogonEnvironment({ defaultView: view, reloadPage: vi.fn() });

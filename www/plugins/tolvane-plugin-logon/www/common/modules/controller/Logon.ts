@@ -2,21 +2,24 @@
  * The public object of the logon flow controller: the only way in which the
  * app reaches the logon layer.
  */
-import { loadConfiguration, refreshCertificate, showCertificateProviderScreen, startLogonInit } from "./ConfigurationSources";
-import { controllerState } from "./ControllerState";
-import type { CoreBridge } from "../core/CoreBridge";
-import { fireEvent } from "./LogonEvents";
+import { loadConfiguration } from "./ConfigurationChain";
+import { refreshCertificate, showCertificateProviderScreen } from "./ConfigurationSources";
+import { startLogonInit } from "./LogonProvisioning";
+import { controllerState } from "../session/ControllerState";
+import { coreInUse, type CoreBridge } from "../core/CoreBridge";
+import { fireEvent } from "../session/LogonEvents";
 import { init } from "./LogonInit";
 import { get, getConfiguration, lock, registerOrUnlock, set } from "./LogonLaunchers";
 import { initPasscodeManager } from "./PasscodeManagerInit";
 import { changePassword, deletePasscodeManager, managePasscode, showRegistrationData } from "./SecondaryLaunchers";
-import { performSAMLAuth, refreshAccessToken, refreshSession } from "./SessionUpkeep";
-import { configureLogonEnvironment } from "./LogonEnvironment";
+import { performSAMLAuth } from "../singleSignOn/SamlAuthentication";
+import { refreshAccessToken, refreshSession } from "../singleSignOn/SessionUpkeep";
+import { configureLogonEnvironment } from "../session/LogonEnvironment";
 import { LogonScreenHost } from "../screenHost/LogonScreenHost";
 import { installOpenUrlHandler } from "./OpenUrlHandler";
 
 // The logon pages in the in-app browser are the screens unless the app brings its own view.
-configureLogonEnvironment({ defaultView: LogonScreenHost });
+configureLogonEnvironment({ defaultView: LogonScreenHost, startLogonInit: () => startLogonInit() });
 installOpenUrlHandler();
 
 export type { LogonContext, LogonDomainError, LogonKeyError, LogonState, ProvidedContext } from "../records/LogonRecords";
@@ -33,7 +36,7 @@ export const Logon = {
   },
   /** The core bridge once an initialisation has run. */
   get core(): CoreBridge | undefined {
-    return controllerState._oLogonCore;
+    return coreInUse();
   },
   get,
   getConfiguration,

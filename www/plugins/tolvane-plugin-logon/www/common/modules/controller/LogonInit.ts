@@ -1,18 +1,25 @@
 /** `init` of `Logon`: prepares the controller for one application id and starts the registration or unlock. */
 import { initWithCertificateProvider, initWithDiscovery, type InitFailure, type InitSuccess } from "./ConfigurationSources";
-import { controllerState } from "./ControllerState";
-import type { CoreBridge } from "../core/CoreBridge";
+import {
+  controllerState,
+  provideContext,
+  setNewUserRegistration,
+  setProviderCertificateAvailable,
+  startSession,
+  useCredentialProvider,
+} from "../session/ControllerState";
+import { coreInUse, useCore, type CoreBridge } from "../core/CoreBridge";
 import { Core } from "../core/Core";
 import { CoreLocalStorage } from "../core/CoreLocalStorage";
 import { FlowRunnerQueue } from "../flows/FlowRunnerQueue";
-import { logonEnvironment } from "./LogonEnvironment";
+import { logonEnvironment } from "../session/LogonEnvironment";
 import { ERR_INIT_FAILED } from "../records/LogonErrors";
-import { normalizeResourcePath } from "./LogonHelpers";
+import { normalizeResourcePath } from "../session/LogonHelpers";
 import { registerOrUnlock, type AppFailure, type AppSuccess } from "./LogonLaunchers";
-import { logonPlatform } from "./LogonPlatform";
+import { logonPlatform } from "../session/LogonPlatform";
 import { installResumeHandling } from "./LogonResume";
 import { isTrueFlag, schemeOf, type LogonContext, type LogonState, type ProvidedContext, type RegistrationContext } from "../records/LogonRecords";
-import { isLogonView } from "../screenHost/LogonView";
+import { isLogonView } from "../session/LogonView";
 import { Utils } from "../core/Utils";
 
 /** The server address whose logon cookies the web view needs. */
@@ -36,21 +43,21 @@ export function keepNativeAppName(core: CoreBridge, context: ProvidedContext): v
 
 function onInitSucceeded(successCallback: AppSuccess, errorCallback: AppFailure): InitSuccess {
   return (certificateSet) => {
-    controllerState._credentialProviderCertificateAvailable = certificateSet === true;
+    setProviderCertificateAvailable(certificateSet === true);
     registerOrUnlock(
       (context: LogonContext, state: LogonState) => {
-        controllerState._oLogonCore?.onRegistrationFinished(controllerState._bIsWebRegistration, context, state);
+        coreInUse()?.onRegistrationFinished(controllerState._bIsWebRegistration, context, state);
         logonEnvironment.httpProxy.copyCookiesToWebView(
           serverURL(context.registrationContext),
           () => {
             successCallback(context, controllerState._regNewUserInProgress);
-            controllerState._regNewUserInProgress = false;
+            setNewUserRegistration(false);
           },
           (error) => errorCallback(error),
         );
       },
       (error: unknown) => {
-        controllerState._regNewUserInProgress = false;
+        setNewUserRegistration(false);
         errorCallback(error);
       },
       { forceSAMLAuth: true },
@@ -60,7 +67,7 @@ function onInitSucceeded(successCallback: AppSuccess, errorCallback: AppFailure)
 
 function onInitFailed(errorCallback: AppFailure): InitFailure {
   return (error) => {
-    controllerState._regNewUserInProgress = false;
+    setNewUserRegistration(false);
     errorCallback(error === undefined || error === null ? new Utils.Error(ERR_INIT_FAILED) : error);
   };
 }
@@ -90,19 +97,15 @@ export function init(
   if (context && logonPlatform.isAndroid() && isTrueFlag(context.multiUser)) context.multiUser = false;
   normalizeResourcePath(context);
   installResumeHandling(errorCallback);
-  controllerState.applicationId = applicationId;
-  const providedContext: ProvidedContext = context ?? {};
-  controllerState._providedContext = providedContext;
-  keepNativeAppName(core, providedContext);
   const view = isLogonView(customView) ? customView : logonEnvironment.defaultView;
-  controllerState._oLogonView = view;
-  controllerState.classicStyle = view?.getStyle?.() === "classic";
-  controllerState.flowqueue = new FlowRunnerQueue();
-  controllerState._oLogonCore = core;
+  startSession({ applicationId, view, queue: new FlowRunnerQueue(), webRegistration: false });
+  const providedContext: ProvidedContext = context ?? {};
+  provideContext(providedContext);
+  keepNativeAppName(core, providedContext);
+  useCore(core);
   core.setLogonCoreSubInstance(null);
   if (isTrueFlag(providedContext.useLocalStorage)) core.setLogonCoreSubInstance(CoreLocalStorage);
-  controllerState._credentialProviderID = credentialProviderID;
-  controllerState._bIsWebRegistration = false;
+  useCredentialProvider(credentialProviderID);
   const onError = onInitFailed(errorCallback);
   if (!view) {
     onError(new Utils.Error(ERR_INIT_FAILED, "no logon view"));

@@ -1,14 +1,14 @@
 /** The operations of `Logon` that start a flow or reach the native core directly. */
-import { controllerState, initializedCore } from "./ControllerState";
-import type { CoreBridge } from "../core/CoreBridge";
+import { controllerState } from "../session/ControllerState";
+import { initializedCore, type CoreBridge } from "../core/CoreBridge";
 import { FlowRunner } from "../flows/FlowRunner";
 import { logonErrors } from "../records/LogonErrors";
 import type { FlowEnding } from "../flows/LogonFlow";
-import { withoutPasscodes } from "./LogonHelpers";
+import { withoutPasscodes } from "../session/LogonHelpers";
 import type { FlowContext } from "../records/LogonRecords";
 import { RegistrationFlow } from "../flows/RegistrationFlow";
 import { WebRegistrationFlow } from "../flows/WebRegistrationFlow";
-import { getSAMLConfig } from "./SessionUpkeep";
+import { getSAMLConfig } from "../singleSignOn/AuthEntries";
 import { Utils } from "../core/Utils";
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- app callbacks take what the core answered */

@@ -6,9 +6,9 @@
 import { Core } from "../core/Core";
 import { isRecord, type LogonRecord } from "../records/LogonRecords";
 import { appDelegate, type AppDelegate, type ConfigurationContext } from "./ConfigurationChain";
-import { controllerState } from "./ControllerState";
+import { controllerState, setAppContext, setAppDelegate } from "../session/ControllerState";
 import { init } from "./LogonInit";
-import { logonPlatform } from "./LogonPlatform";
+import { logonPlatform } from "../session/LogonPlatform";
 import { initPasscodeManager } from "./PasscodeManagerInit";
 
 type Next = () => void;
@@ -111,8 +111,8 @@ function logonStep(context: ConfigurationContext, providerId: string | undefined
 }
 
 export function startLogonInit(contextArg?: ConfigurationContext, delegateArg?: AppDelegate): void {
-  if (contextArg) controllerState.appContext = contextArg;
-  if (delegateArg) controllerState.appDelegate = delegateArg;
+  if (contextArg) setAppContext(contextArg);
+  if (delegateArg) setAppDelegate(delegateArg);
   const context = (controllerState.appContext ?? {}) as ConfigurationContext;
   context.appConfig ??= {};
   context.zavConfig ??= {};

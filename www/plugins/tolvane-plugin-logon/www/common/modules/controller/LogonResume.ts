@@ -1,15 +1,15 @@
 /** Resume handling: a locked vault is unlocked again when the app comes back. */
 import { addEventListener } from "@shell/bridge";
 import { Core } from "../core/Core";
-import { initializedCore } from "./ControllerState";
-import { logonEnvironment } from "./LogonEnvironment";
+import { initializedCore } from "../core/CoreBridge";
+import { logonEnvironment } from "../session/LogonEnvironment";
 import { logonErrors } from "../records/LogonErrors";
-import { fireEvent } from "./LogonEvents";
-import { withoutPasscodes } from "./LogonHelpers";
+import { fireEvent } from "../session/LogonEvents";
+import { withoutPasscodes } from "../session/LogonHelpers";
 import { getState, registerOrUnlock, type AppFailure, type AppSuccess } from "./LogonLaunchers";
-import { logonPlatform } from "./LogonPlatform";
+import { logonPlatform } from "../session/LogonPlatform";
 import type { LogonContext, LogonState } from "../records/LogonRecords";
-import { refreshAccessToken } from "./SessionUpkeep";
+import { refreshAccessToken } from "../singleSignOn/SessionUpkeep";
 import { Utils } from "../core/Utils";
 
 /**

@@ -2,26 +2,26 @@
  * `initPasscodeManager` of `Logon`: the logon layer as a manager of the data
  * vault and the app passcode only, without a server registration.
  */
-import { controllerState } from "./ControllerState";
-import type { CoreBridge } from "../core/CoreBridge";
+import { controllerState, provideContext, providePasscodePolicy, setProviderCertificateAvailable, startSession } from "../session/ControllerState";
+import { coreInUse, useCore, type CoreBridge } from "../core/CoreBridge";
 import { Core } from "../core/Core";
 import { CoreLocalStorage } from "../core/CoreLocalStorage";
 import { FlowRunnerQueue } from "../flows/FlowRunnerQueue";
 import { verifyPasscodePolicy } from "../flows/PasscodePolicy";
-import { logonEnvironment } from "./LogonEnvironment";
+import { logonEnvironment } from "../session/LogonEnvironment";
 import { ERR_INIT_FAILED, logonErrors } from "../records/LogonErrors";
 import { keepNativeAppName } from "./LogonInit";
 import { registerOrUnlock, type AppFailure, type AppSuccess } from "./LogonLaunchers";
 import { installResumeHandling } from "./LogonResume";
 import { isTrueFlag, type LogonContext, type LogonState, type PolicyContext, type ProvidedContext } from "../records/LogonRecords";
-import { isLogonView } from "../screenHost/LogonView";
+import { isLogonView } from "../session/LogonView";
 import { Utils } from "../core/Utils";
 
 function onInitialised(successCallback: AppSuccess, errorCallback: AppFailure) {
   return (certificateSet?: unknown): void => {
-    controllerState._credentialProviderCertificateAvailable = certificateSet === true;
+    setProviderCertificateAvailable(certificateSet === true);
     registerOrUnlock((context: LogonContext, state: LogonState) => {
-      controllerState._oLogonCore?.onRegistrationFinished(controllerState._bIsWebRegistration, context, state);
+      coreInUse()?.onRegistrationFinished(controllerState._bIsWebRegistration, context, state);
       successCallback(context);
     }, errorCallback);
   };
@@ -49,24 +49,20 @@ export function initPasscodeManager(
   }
   // The page's resume handling is installed once; in this mode a failed resume does not reach the app.
   installResumeHandling(undefined);
-  controllerState.applicationId = applicationId;
   const view = isLogonView(customView) ? customView : logonEnvironment.defaultView;
-  controllerState._oLogonView = view;
-  controllerState.classicStyle = view?.getStyle?.() === "classic";
-  controllerState.flowqueue = new FlowRunnerQueue();
+  startSession({ applicationId, view, queue: new FlowRunnerQueue(), webRegistration: true });
   const core: CoreBridge = Core;
-  controllerState._oLogonCore = core;
+  useCore(core);
   core.setLogonCoreSubInstance(null);
   if (context && isTrueFlag(context.useLocalStorage)) core.setLogonCoreSubInstance(CoreLocalStorage);
   const initContext: ProvidedContext = context ?? {};
   // Without a context of its own the texts that name the app still find this initialisation's name.
-  if (context || !controllerState._providedContext) controllerState._providedContext = initContext;
+  if (context || !controllerState._providedContext) provideContext(initContext);
   if (passcodePolicy) {
-    controllerState._providedPasscodePolicyContext = passcodePolicy;
+    providePasscodePolicy(passcodePolicy);
     initContext.policyContext = passcodePolicy;
   }
   keepNativeAppName(core, initContext);
-  controllerState._bIsWebRegistration = true;
   if (!view) {
     errorCallback(new Utils.Error(ERR_INIT_FAILED, "no logon view"));
     return;

@@ -3,14 +3,15 @@
  * password change, passcode management and the registration data, and the
  * deletion of the passcode manager. Each unlocks first through the queue.
  */
-import { controllerState } from "./ControllerState";
+import { coreInUse } from "../core/CoreBridge";
+import { controllerState } from "../session/ControllerState";
 import { ChangePasswordFlow } from "../flows/ChangePasswordFlow";
 import { FlowRunner } from "../flows/FlowRunner";
 import type { FlowClass } from "../flows/LogonFlow";
 import { ManagePasscodeFlow } from "../flows/ManagePasscodeFlow";
 import { ShowRegistrationFlow } from "../flows/ShowRegistrationFlow";
 import { logonErrors } from "../records/LogonErrors";
-import { withoutPasscodes } from "./LogonHelpers";
+import { withoutPasscodes } from "../session/LogonHelpers";
 import { coreOrRefuse, registerOrUnlock, wrapCallbackWithQueueNext, type AppFailure, type AppSuccess } from "./LogonLaunchers";
 import { Utils } from "../core/Utils";
 
@@ -43,7 +44,7 @@ function launch({ flow, refusedForPasscodeManager }: Launcher, onsuccess: AppSuc
   }
   registerOrUnlock(() => {
     const view = controllerState._oLogonView;
-    const core = controllerState._oLogonCore;
+    const core = coreInUse();
     if (!view || !core) return;
     const callbacks = {
       // Whatever a flow ends with, a passcode in it stays in the logon layer.
@@ -69,5 +70,5 @@ export function showRegistrationData(onsuccess: AppSuccess, onerror: AppFailure)
 /** Unlocks, then deletes the registration (when there is one) together with the data vault; in either mode. */
 export function deletePasscodeManager(onsuccess: AppSuccess, onerror: AppFailure): void {
   if (!coreOrRefuse(onerror, "deletePasscodeManager ZUVLogon is not initialized")) return;
-  registerOrUnlock(() => controllerState._oLogonCore?.deleteRegistration(onsuccess, onerror), onerror);
+  registerOrUnlock(() => coreInUse()?.deleteRegistration(onsuccess, onerror), onerror);
 }

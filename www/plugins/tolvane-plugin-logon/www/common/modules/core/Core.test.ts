@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fireEvent as fireBridgeEvent, registerService, setDevice, unregisterService } from "@shell/bridge";
 import { productionSettings } from "@www/settings/production";
-import { INSECURE_NETWORK_TEXT } from "../texts/InsecureNetworkText";
+import { INSECURE_NETWORK_TEXT } from "./InsecureNetworkText";
 import { Core, LOGON_CORE_PLUGIN_DOMAIN, PLUGIN_ERROR_CODES } from "./Core";
-import { fireEvent } from "../controller/LogonEvents";
+import { fireEvent } from "../session/LogonEvents";
 
-vi.mock("../controller/LogonEvents", async (original) => {
-  const real = await original<typeof import("../controller/LogonEvents")>();
+vi.mock("../session/LogonEvents", async (original) => {
+  const real = await original<typeof import("../session/LogonEvents")>();
   return { ...real, fireEvent: vi.fn(real.fireEvent) };
 });
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { FILTERED, withoutSecrets } from "../protocol/secretFields";
-import { LogonKeyError, Utils } from "./Utils";
+import { LogonKeyError } from "../records/LogonErrors";
+import { Utils } from "./Utils";
 
 let console_: MockInstance<typeof console.log>;
 

@@ -4,22 +4,11 @@
  * passcode or token.
  */
 import { jsonCopy, maskedJSON } from "../protocol/secretFields";
+import { LogonKeyError } from "../records/LogonErrors";
 
 export type LogLevel = "ERROR" | "DEBUG" | "INFO" | "WARN";
 
 const LOG_LEVELS: readonly LogLevel[] = ["ERROR", "DEBUG", "INFO", "WARN"];
-
-/** An error of the logon layer named by its key; the message is never shown, only passed to callbacks. */
-export class LogonKeyError {
-  readonly errorKey: string;
-  readonly errorMessage: string;
-
-  constructor(key: string, detail?: unknown) {
-    this.errorKey = key;
-    const text = detail === undefined || detail === null ? "" : String(detail);
-    this.errorMessage = text === "" ? key : `${key} ${text}`;
-  }
-}
 
 let level: LogLevel = "ERROR";
 
@@ -77,6 +66,12 @@ function setLogLevel(newLevel: unknown): void {
 function logPerformanceMessageSinceWithMaxLimit(message: unknown, _start?: unknown, _limit?: unknown): null {
   debug(message);
   return null;
+}
+
+/** What a log may say of an address: cut before its query or fragment, which may carry a payload. */
+export function withoutQueryOrFragment(address: string): string {
+  const cut = address.search(/[?#]/);
+  return cut < 0 ? address : address.slice(0, cut);
 }
 
 export const Utils = {

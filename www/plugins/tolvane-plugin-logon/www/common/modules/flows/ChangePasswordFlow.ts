@@ -7,7 +7,7 @@ import { FlowBase } from "./FlowBase";
 import type { FlowEnding, FlowRule, FlowStep } from "./LogonFlow";
 import { ERR_INVALID_STATE } from "../records/LogonErrors";
 import type { LogonContext, LogonRecord, LogonState } from "../records/LogonRecords";
-import type { HandlerSet } from "../screenHost/LogonView";
+import type { HandlerSet } from "../session/LogonView";
 import { Utils } from "../core/Utils";
 
 export class ChangePasswordFlow extends FlowBase {

@@ -1,7 +1,7 @@
 /** What every flow class keeps of the flow protocol: the runner's six constructor arguments, and the runner's marks. */
 import type { CoreBridge } from "../core/CoreBridge";
 import type { CoreResultHandler, FlowEnding, FlowRule, LogonFlow } from "./LogonFlow";
-import type { HandlerSet, LogonView } from "../screenHost/LogonView";
+import type { HandlerSet, LogonView } from "../session/LogonView";
 
 export abstract class FlowBase implements LogonFlow {
   abstract readonly name: string;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { controllerState } from "../controller/ControllerState";
-import type { CoreBridge } from "../core/CoreBridge";
+import { provideContext, providePasscodePolicy } from "../session/ControllerState";
+import { useCore, type CoreBridge } from "../core/CoreBridge";
 import { FlowRunner } from "./FlowRunner";
 import type { CoreResultHandler, FlowClass, FlowEnding, FlowRule, LogonFlow } from "./LogonFlow";
 import type { LogonContext, LogonState } from "../records/LogonRecords";
@@ -52,8 +52,8 @@ function harness(rules: FlowRule[], extra: Partial<LogonFlow> = {}, core = stubC
 const errorKey = (h: Harness) => h.onerror.mock.calls[0]?.[0]?.errorKey;
 
 beforeEach(() => {
-  controllerState._providedContext = undefined;
-  controllerState._providedPasscodePolicyContext = undefined;
+  provideContext(undefined);
+  providePasscodePolicy(undefined);
 });
 
 describe("rule matching", () => {
@@ -130,7 +130,7 @@ describe("rule matching", () => {
     ["another value as it is", {}, undefined, { defaultAllowed: "maybe" }, "maybe"],
     ["true without any policy", {}, undefined, undefined, true],
   ])("fills defaultPasscodeAllowed from %s", (_case, state: LogonState, appPolicy, contextPolicy, expected) => {
-    controllerState._providedPasscodePolicyContext = appPolicy;
+    providePasscodePolicy(appPolicy);
     const h = harness([{ id: "r", condition: {}, action: vi.fn() }]);
     h.matcher(contextPolicy ? { policyContext: contextPolicy } : undefined, state);
     expect(state.defaultPasscodeAllowed).toBe(expected);
@@ -140,7 +140,7 @@ describe("rule matching", () => {
 describe("the registration context", () => {
   it("is the provided context itself when the core gave none", () => {
     const provided = { serverHost: "h" };
-    controllerState._providedContext = provided;
+    provideContext(provided);
     const h = harness([{ id: "r", condition: {}, action: "SCR_REGISTRATION" }]);
     h.matcher(undefined, { status: "new" });
     const shown = h.view.current()!.context as LogonContext;
@@ -157,7 +157,7 @@ describe("the registration context", () => {
     ["with device management done, for a new device", {}, { status: "new", stateRadavi: "initializationSuccessful" }, "core"],
     ["with device management done, for a complete registration", {}, { status: "fullRegistered", stateRadavi: "initializationSuccessful" }, "core"],
   ])("takes the provided values %s", (_case, flags, state, winner) => {
-    controllerState._providedContext = { serverHost: "provided" };
+    provideContext({ serverHost: "provided" });
     const step = vi.fn();
     const h = harness([{ id: "r", condition: {}, action: step }]);
     h.matcher({ ...flags, registrationContext: { serverHost: "core" } }, state);
@@ -173,7 +173,7 @@ describe("the passcode switch of a screen", () => {
     ["false", true],
     [undefined, true],
   ])("is off where the vault keeps the default passcode (defaultPasscodeUsed %j gives %s)", (defaultPasscodeUsed, enabled) => {
-    controllerState._providedContext = { passcodeEnabled: !enabled };
+    provideContext({ passcodeEnabled: !enabled });
     const h = harness([{ id: "r20", condition: {}, action: "SCR_SET_PASSCODE_OPT_OFF" }]);
     h.matcher(undefined, { status: "registered", defaultPasscodeUsed } as LogonState);
     expect((h.view.current()!.context as LogonContext).registrationContext!.passcodeEnabled).toBe(enabled);
@@ -191,7 +191,7 @@ describe("the fingerprint question", () => {
     ["SCR_UNLOCK", { isAvailable: "true", isEnabled: "true" }, false, 1, "true", true],
     ["SCR_UNLOCK", null, true, 1, false, undefined],
   ])("for %s with answer %j (failing: %s) asks %i times", (screen, answer, fails, asked, available, enabled) => {
-    controllerState._providedContext = {};
+    provideContext({});
     const stub = stubCore(answer, fails);
     const h = harness([{ id: "r", condition: {}, action: screen }], {}, stub.core);
     h.matcher(undefined, {});
@@ -202,7 +202,7 @@ describe("the fingerprint question", () => {
   });
 
   it("hands the device users to a multi-user screen instead", () => {
-    controllerState._providedContext = { multiUser: true };
+    provideContext({ multiUser: true });
     const stub = stubCore();
     const h = harness([{ id: "r", condition: {}, action: "SCR_UNLOCK" }], {}, stub.core);
     const users = { userList: [{ deviceUserId: "u1" }] };
@@ -238,7 +238,7 @@ describe("endings", () => {
 
   it("moves the host's OAuth tokens into the data vault on success", () => {
     const stub = stubCore();
-    controllerState._oLogonCore = stub.core;
+    useCore(stub.core);
     const h = harness([], {}, stub.core);
     Object.assign(h.view, { accessToken: "a", refreshToken: "r", tokenEndpoint: "https://t/token" });
     h.endings.success();
@@ -252,7 +252,7 @@ describe("endings", () => {
 
   it("leaves a lone access token where it is", () => {
     const stub = stubCore();
-    controllerState._oLogonCore = stub.core;
+    useCore(stub.core);
     const h = harness([], {}, stub.core);
     h.view.accessToken = "a";
     h.endings.success();

@@ -1,13 +1,13 @@
 /** Drives one flow from the native state to exactly one of its endings. */
-import { controllerState } from "../controller/ControllerState";
+import { controllerState } from "../session/ControllerState";
 import type { CoreBridge, FingerprintAvailability } from "../core/CoreBridge";
 import { fillDefaultPasscodeAllowed, findMatchingRule } from "./FlowRules";
 import type { RunnableFlow } from "./FlowRunnerQueue";
 import { ERR_INVALID_ACTION, ERR_INVALID_STATE, ERR_USER_CANCELLED } from "../records/LogonErrors";
 import type { FlowCallbacks, FlowClass, FlowStep, LogonFlow } from "./LogonFlow";
 import { isTrueFlag, type FlowContext, type LogonContext, type LogonState, type RegistrationContext } from "../records/LogonRecords";
-import type { LogonView } from "../screenHost/LogonView";
-import { saveTokenEndpoint, saveTokens } from "../controller/SessionUpkeep";
+import type { LogonView } from "../session/LogonView";
+import { saveTokenEndpoint, saveTokens } from "../singleSignOn/SessionUpkeep";
 import { Utils } from "../core/Utils";
 
 /** Screens that offer the fingerprint option, so the runner asks for it first. */

@@ -1,9 +1,9 @@
 /** What the unlock and passcode handlers need of the flow that they belong to. */
 import type { CoreBridge } from "../core/CoreBridge";
 import type { CoreResultHandler, FlowEnding } from "./LogonFlow";
-import { logonPlatform } from "../controller/LogonPlatform";
+import { logonPlatform } from "../session/LogonPlatform";
 import type { LogonContext, LogonRecord, LogonState } from "../records/LogonRecords";
-import type { HandlerSet, LogonView } from "../screenHost/LogonView";
+import type { HandlerSet, LogonView } from "../session/LogonView";
 
 export interface HandlerFlow {
   readonly core: CoreBridge;

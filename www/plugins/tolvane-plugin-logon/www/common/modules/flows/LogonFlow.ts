@@ -1,7 +1,7 @@
 /** The protocol between a flow class and the flow runner. */
 import type { CoreBridge } from "../core/CoreBridge";
 import type { LogonContext, LogonRecord, LogonState } from "../records/LogonRecords";
-import type { HandlerSet, LogonView } from "../screenHost/LogonView";
+import type { HandlerSet, LogonView } from "../session/LogonView";
 
 /** A flow step: called with the context and state that the core last answered. */
 export type FlowStep = (context: LogonContext, state: LogonState | undefined) => void;

@@ -8,7 +8,7 @@ import { FlowBase } from "./FlowBase";
 import { fingerprintThenMatch } from "./HandlerFlow";
 import type { FlowRule, FlowStep } from "./LogonFlow";
 import { isTrueFlag, type LogonContext, type LogonRecord, type LogonState } from "../records/LogonRecords";
-import type { HandlerSet } from "../screenHost/LogonView";
+import type { HandlerSet } from "../session/LogonView";
 import { lacksUnlockPasscode, onChangePasscodeError } from "./PasscodeHandlers";
 
 const doNothing = (): void => undefined;

@@ -1,5 +1,5 @@
 /** Handlers of the passcode-creation screens and of the mandatory passcode change. */
-import { controllerState } from "../controller/ControllerState";
+import { controllerState } from "../session/ControllerState";
 import { fingerprintThenMatch, type HandlerFlow } from "./HandlerFlow";
 import { CORE_ERROR_DOMAIN } from "../records/LogonErrors";
 import { isRecord, type LogonContext, type LogonRecord, type LogonState } from "../records/LogonRecords";

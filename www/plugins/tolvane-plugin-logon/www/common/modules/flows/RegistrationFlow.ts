@@ -3,23 +3,30 @@
  * data vault, and ends with the final logon context once the registration is
  * complete and the vault open.
  */
-import { controllerState } from "../controller/ControllerState";
+import {
+  controllerState,
+  firstLogonSuccess,
+  provideContext,
+  setOAuthRefreshSessionFired,
+  setProviderCertificateAvailable,
+  setProviderScreenHandlers,
+} from "../session/ControllerState";
 import { FlowBase } from "./FlowBase";
 import { showFlowScreen, type HandlerFlow } from "./HandlerFlow";
-import { logonEnvironment } from "../controller/LogonEnvironment";
+import { logonEnvironment } from "../session/LogonEnvironment";
 import { logonErrors } from "../records/LogonErrors";
-import { fireEvent } from "../controller/LogonEvents";
+import { fireEvent } from "../session/LogonEvents";
 import type { CoreResultHandler, FlowRule, FlowStep } from "./LogonFlow";
-import { normalizeResourcePath, withoutPasscodes } from "../controller/LogonHelpers";
-import { logonPlatform } from "../controller/LogonPlatform";
+import { normalizeResourcePath, withoutPasscodes } from "../session/LogonHelpers";
+import { logonPlatform } from "../session/LogonPlatform";
 import { isRecord, type LogonContext, type LogonDomainError, type LogonRecord, type LogonState, type ProvidedContext } from "../records/LogonRecords";
-import type { HandlerSet } from "../screenHost/LogonView";
+import type { HandlerSet } from "../session/LogonView";
 import { notificationKeys } from "../protocol/PageProtocol";
 import { getRegistrationErrorText, getSSOPasscodeSetErrorText } from "../texts/NotificationTexts";
 import { callChangePasscode, callPersistWithDefaultPasscode, onCreatePasscodeSubmit } from "./PasscodeHandlers";
 import { registrationRules } from "./RegistrationRules";
-import { SAML_FINISH_URI, SAML_REDIRECT_PARAM } from "../controller/AuthEntries";
-import { getOAuthConfig, getSAMLConfig, refreshAccessToken, refreshSession } from "../controller/SessionUpkeep";
+import { getOAuthConfig, getSAMLConfig, SAML_FINISH_URI, SAML_REDIRECT_PARAM } from "../singleSignOn/AuthEntries";
+import { refreshAccessToken, refreshSession } from "../singleSignOn/SessionUpkeep";
 import * as unlock from "./UnlockHandlers";
 import { Utils } from "../core/Utils";
 
@@ -78,7 +85,7 @@ export class RegistrationFlow extends FlowBase implements HandlerFlow {
         finish();
         return;
       }
-      controllerState._hasOAuthRefreshSessionFired = true;
+      setOAuthRefreshSessionFired(true);
       refreshSession(finish, () => this.renewAccessToken(finish));
     }, this.onFlowError);
   };
@@ -100,7 +107,7 @@ export class RegistrationFlow extends FlowBase implements HandlerFlow {
     this.core.getSecureStoreObject(
       (saved: unknown) => {
         if (isRecord(saved)) {
-          controllerState._providedContext = saved;
+          provideContext(saved);
           this.SAMLState = getSAMLConfig(saved) ? "required" : "notRequired";
         } else {
           this.SAMLState = "notRequired";
@@ -113,19 +120,19 @@ export class RegistrationFlow extends FlowBase implements HandlerFlow {
   };
 
   readonly onGetCertificateFromProvider: FlowStep = () => {
-    controllerState._registrationEventsForCredentialProvider = {
+    setProviderScreenHandlers({
       onsubmit: (payload: unknown) => this.core.setParametersForProvider(() => Utils.log("provider parameters set"), this.onCertificateProviderError, payload),
       oncancel: this.onCancelRegistration,
       onerror: this.onFlowError,
-    };
+    });
     this.core.getCertificateFromProvider(
       (context?: unknown, state?: unknown) => {
-        controllerState._credentialProviderCertificateAvailable = true;
+        setProviderCertificateAvailable(true);
         this.onCoreResult(context as LogonContext, state as LogonState);
       },
       (error: unknown) => {
         this.onCertificateProviderError(error);
-        controllerState._credentialProviderCertificateAvailable = false;
+        setProviderCertificateAvailable(false);
       },
       false,
     );
@@ -194,7 +201,7 @@ export class RegistrationFlow extends FlowBase implements HandlerFlow {
 
   private registrationStopped(): void {
     this.registrationInProgress = false;
-    controllerState._credentialProviderCertificateAvailable = false;
+    setProviderCertificateAvailable(false);
   }
 
   /* ---- cancelling ---- */
@@ -348,10 +355,7 @@ export class RegistrationFlow extends FlowBase implements HandlerFlow {
   }
 
   private finishFullRegistration(context: LogonContext, state: LogonState): void {
-    if (!controllerState._hasLogonSuccessEventFired) {
-      fireEvent("onVurLogonSuccess", [withoutPasscodes(context), state]);
-      controllerState._hasLogonSuccessEventFired = true;
-    }
+    if (firstLogonSuccess()) fireEvent("onVurLogonSuccess", [withoutPasscodes(context), state]);
     this.onFlowSuccess(context, state);
   }
 

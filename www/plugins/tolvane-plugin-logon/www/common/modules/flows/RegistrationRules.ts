@@ -1,8 +1,8 @@
 /** The ordered rule table of the registration flow. */
-import { controllerState } from "../controller/ControllerState";
+import { controllerState } from "../session/ControllerState";
 import type { FlowRule, FlowStep } from "./LogonFlow";
 import { isTrueFlag, type LogonState } from "../records/LogonRecords";
-import { getOAuthConfig, getSAMLConfig } from "../controller/SessionUpkeep";
+import { getOAuthConfig, getSAMLConfig } from "../singleSignOn/AuthEntries";
 
 /** The steps of the registration flow that its rules lead to. */
 export interface RegistrationRuleActions {

@@ -5,7 +5,7 @@
 import { FlowBase } from "./FlowBase";
 import type { FlowRule, FlowStep } from "./LogonFlow";
 import { withoutSecrets } from "../protocol/secretFields";
-import type { HandlerSet } from "../screenHost/LogonView";
+import type { HandlerSet } from "../session/LogonView";
 
 const SCREEN = "SCR_SHOW_REGISTRATION";
 

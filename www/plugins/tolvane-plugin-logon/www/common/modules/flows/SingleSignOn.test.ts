@@ -21,7 +21,7 @@ let proxy: FakeHttpProxy;
 beforeEach(async () => {
   page = currentPage();
   proxy = new FakeHttpProxy();
-  (await import("../controller/LogonEnvironment")).configureLogonEnvironment({ httpProxy: proxy });
+  (await import("../session/LogonEnvironment")).configureLogonEnvironment({ httpProxy: proxy });
   window.alert = vi.fn();
   vi.spyOn(console, "log").mockImplementation(() => {});
 });

@@ -1,10 +1,9 @@
 /** Handlers of the unlock screen: unlocking, its errors, the fingerprint, the forgotten passcode and the resets. */
-import { startLogonInit } from "../controller/ConfigurationSources";
-import { controllerState } from "../controller/ControllerState";
+import { controllerState, setNewUserRegistration, setOAuthRefreshSessionFired } from "../session/ControllerState";
 import { fingerprintThenMatch, showFlowScreen, type HandlerFlow } from "./HandlerFlow";
-import { logonEnvironment } from "../controller/LogonEnvironment";
+import { logonEnvironment } from "../session/LogonEnvironment";
 import { SECURE_STORE_ERROR_DOMAIN } from "../records/LogonErrors";
-import { logonPlatform } from "../controller/LogonPlatform";
+import { logonPlatform } from "../session/LogonPlatform";
 import { isRecord, isTrueFlag, type LogonContext, type LogonRecord, type LogonState } from "../records/LogonRecords";
 import { notificationKeys } from "../protocol/PageProtocol";
 import { showBundleNotification } from "../texts/NotificationTexts";
@@ -44,7 +43,7 @@ export function onUnlockSubmit(flow: HandlerFlow, payload: LogonRecord): void {
   } else {
     unlockAndMatch(flow, payload);
   }
-  controllerState._hasOAuthRefreshSessionFired = false;
+  setOAuthRefreshSessionFired(false);
 }
 
 /**
@@ -110,7 +109,7 @@ export function onUnlockVaultWithDefaultPasscode(flow: HandlerFlow, context: Log
   const record: LogonRecord = context.registrationContext ?? {};
   record.unlockPasscode = null;
   flow.core.unlockSecureStore(flow.onCoreResult, (error: unknown) => onPasscodeChangeRequired(flow, error, record), record);
-  controllerState._hasOAuthRefreshSessionFired = false;
+  setOAuthRefreshSessionFired(false);
 }
 
 /** Unlock by fingerprint: the core gives back the passcode it keeps for it. */
@@ -198,8 +197,8 @@ export function onRegNewUser(flow: HandlerFlow, payload: LogonRecord): void {
       flow.view.showNotification("", "Application context is undefined.", "Registration Error");
       return;
     }
-    controllerState._regNewUserInProgress = true;
-    startLogonInit();
+    setNewUserRegistration(true);
+    logonEnvironment.startLogonInit();
   };
   if (recordOf(payload.multiUserInfo).currentUser) {
     flow.core.deactivateCurrentUser(registerNewUser, (error: unknown) => onUnlockError(flow, error, payload));

@@ -3,14 +3,14 @@
  * and ends once the vault is open. There is no server, so no registration,
  * single sign-on, device management or saved provided context.
  */
-import { controllerState } from "../controller/ControllerState";
+import { controllerState, firstLogonSuccess } from "../session/ControllerState";
 import { FlowBase } from "./FlowBase";
 import { showFlowScreen, type HandlerFlow } from "./HandlerFlow";
-import { fireEvent } from "../controller/LogonEvents";
+import { fireEvent } from "../session/LogonEvents";
 import type { FlowRule, FlowStep } from "./LogonFlow";
-import { withoutPasscodes } from "../controller/LogonHelpers";
+import { withoutPasscodes } from "../session/LogonHelpers";
 import { isTrueFlag, type LogonRecord } from "../records/LogonRecords";
-import type { HandlerSet } from "../screenHost/LogonView";
+import type { HandlerSet } from "../session/LogonView";
 import { callChangePasscode, onCreatePasscodeError, withNewPasscode } from "./PasscodeHandlers";
 import * as unlock from "./UnlockHandlers";
 import { Utils } from "../core/Utils";
@@ -33,10 +33,7 @@ export class WebRegistrationFlow extends FlowBase implements HandlerFlow {
 
   /** The context as the matcher has it ends the flow; the listeners of the first logon get it without passcodes. */
   readonly onFullRegistered: FlowStep = (context, state) => {
-    if (!controllerState._hasLogonSuccessEventFired) {
-      fireEvent("onVurLogonSuccess", withoutPasscodes(context));
-      controllerState._hasLogonSuccessEventFired = true;
-    }
+    if (firstLogonSuccess()) fireEvent("onVurLogonSuccess", withoutPasscodes(context));
     this.onFlowSuccess(context, state);
   };
 

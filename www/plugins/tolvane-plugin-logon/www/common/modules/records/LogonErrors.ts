@@ -13,6 +13,18 @@ export const ERR_INVALID_ACTION = "ERR_INVALID_ACTION";
 
 export const NOT_INITIALIZED_MESSAGE = "ZUVLogon is not initialized";
 
+/** An error of the logon layer named by its key; the message is never shown, only passed to callbacks. */
+export class LogonKeyError {
+  readonly errorKey: string;
+  readonly errorMessage: string;
+
+  constructor(key: string, detail?: unknown) {
+    this.errorKey = key;
+    const text = detail === undefined || detail === null ? "" : String(detail);
+    this.errorMessage = text === "" ? key : `${key} ${text}`;
+  }
+}
+
 export function errorWithDomainCodeDescription(domain: string, code: string, description: string): LogonDomainError {
   return { errorDomain: domain, errorCode: code, errorMessage: description };
 }

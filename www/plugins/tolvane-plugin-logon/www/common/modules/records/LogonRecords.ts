@@ -4,7 +4,7 @@
  * them: flags arrive as booleans or as their texts, ports and counts as numbers
  * or digits, and every record may carry members that the screens add.
  */
-import type { LogonKeyError } from "../core/Utils";
+import type { LogonKeyError } from "./LogonErrors";
 
 export type { LogonKeyError };
 

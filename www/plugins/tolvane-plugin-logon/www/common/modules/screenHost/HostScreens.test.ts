@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
 import type { Platform } from "@shell/device";
-import type { HandlerSet } from "./LogonView";
+import type { HandlerSet } from "../session/LogonView";
 import { eventFragment, FakeInAppBrowser, type FakeWindow } from "../testing/FakeInAppBrowser";
 import { FakeHttpProxy, NO_ANSWER } from "../testing/FakeHttpProxy";
+import { testSession } from "../testing/logonPage";
 
 const APP_ID = "nl.velmora.raz01";
 const FINISH = "https://sso.velmora.nl/app/SAMLAuthLauncher";
@@ -28,9 +29,9 @@ async function freshHost(platform: Platform = "Android"): Promise<void> {
   browser = new FakeInAppBrowser();
   (await import("@shell/plugins/inAppBrowser")).setInAppBrowser(browser);
   proxy = new FakeHttpProxy();
-  const { configureLogonEnvironment } = await import("../controller/LogonEnvironment");
+  const { configureLogonEnvironment } = await import("../session/LogonEnvironment");
   configureLogonEnvironment({ httpProxy: proxy, messageBundles: { load: (_folder, _name, onLoaded) => onLoaded({ get: (key) => `tekst ${key}` }) } });
-  (await import("../controller/ControllerState")).controllerState.applicationId = APP_ID;
+  (await import("../session/ControllerState")).startSession(testSession(APP_ID));
   host = (await import("./LogonScreenHost")).LogonScreenHost;
 }
 
@@ -182,7 +183,7 @@ describe("the SAML screen", () => {
     await freshHost("Windows");
     vi.spyOn(Date, "now").mockReturnValue(1700000000000);
     proxy.answer("/Connections", "no answer");
-    const { configureLogonEnvironment } = await import("../controller/LogonEnvironment");
+    const { configureLogonEnvironment } = await import("../session/LogonEnvironment");
     const labels: string[][] = [];
     configureLogonEnvironment({
       showSystemMessageDialog: (_message, commands) => {

@@ -3,7 +3,7 @@
  * SAML screen, which loads the identity provider's pages in the window, and
  * the OAuth screen, which obtains the tokens and binds the server's session to them.
  */
-import type { HandlerSet, LogonView } from "./LogonView";
+import type { HandlerSet, LogonView } from "../session/LogonView";
 import { showOAuthScreen } from "./OAuthScreen";
 import { showSamlScreen } from "./SamlScreen";
 

@@ -1,6 +1,6 @@
 /** Where the screen host opens the logon page and the blank page of the SAML path. */
 import { isRecord } from "../records/LogonRecords";
-import { logonPlatform } from "../controller/LogonPlatform";
+import { logonPlatform } from "../session/LogonPlatform";
 import { screenHostSettings } from "./LogonSettings";
 
 export const LOGON_PAGE = "zav/logon/ui/iab.html";

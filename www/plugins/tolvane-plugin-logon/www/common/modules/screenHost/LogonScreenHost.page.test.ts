@@ -5,7 +5,7 @@
  */
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { freshLogonPage, type LogonPageFixture } from "@www/zav/logon/ui/testing/logonPageFixture";
-import type { HandlerSet } from "./LogonView";
+import type { HandlerSet } from "../session/LogonView";
 import { FakeInAppBrowser } from "../testing/FakeInAppBrowser";
 
 let page: LogonPageFixture;

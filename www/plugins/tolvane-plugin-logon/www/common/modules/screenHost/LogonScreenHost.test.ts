@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
 import type { Platform } from "@shell/device";
-import type { HandlerSet } from "./LogonView";
+import type { HandlerSet } from "../session/LogonView";
 import { eventFragment, FakeInAppBrowser, type FakeWindow } from "../testing/FakeInAppBrowser";
 
 type Host = typeof import("./LogonScreenHost").LogonScreenHost;

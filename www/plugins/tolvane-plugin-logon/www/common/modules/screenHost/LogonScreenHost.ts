@@ -6,10 +6,10 @@
  */
 import { hostScreens, isHostScreen, SAML_SCREEN } from "./HostScreens";
 import { getViewURL } from "./LogonPageAddress";
-import { logonPlatform } from "../controller/LogonPlatform";
+import { logonPlatform } from "../session/LogonPlatform";
 import { isRecord, type LogonRecord } from "../records/LogonRecords";
 import { screenHostSettings } from "./LogonSettings";
-import type { HandlerSet, LogonView, ScreenHandler } from "./LogonView";
+import type { HandlerSet, LogonView, ScreenHandler } from "../session/LogonView";
 import { RESET_SCREEN_SCRIPT, showNotificationScript, showScreenScript } from "./PageScripts";
 import { forgetWindow, hostState } from "./ScreenHostState";
 import { detachWindowListeners, openWindow, runInPage, SAML_WINDOW_OPTIONS, showInPage } from "./ScreenHostWindow";

@@ -7,14 +7,14 @@
  * and tokens are never logged.
  */
 import type { HttpAnswer, HttpFailure } from "@shell/plugins/httpProxy";
-import { getOAuthConfig, OAUTH_AUTHORIZATION_ENDPOINT, OAUTH_CLIENT_ID, OAUTH_GRANT_TYPE, OAUTH_TOKEN_ENDPOINT, pingURL } from "../controller/AuthEntries";
-import { controllerState } from "../controller/ControllerState";
-import { logonEnvironment } from "../controller/LogonEnvironment";
-import { logonPlatform } from "../controller/LogonPlatform";
-import { failureOf, FORM_CONTENT_TYPE, tokensOf } from "../controller/SessionUpkeep";
+import { getOAuthConfig, OAUTH_AUTHORIZATION_ENDPOINT, OAUTH_CLIENT_ID, OAUTH_GRANT_TYPE, OAUTH_TOKEN_ENDPOINT, pingURL } from "../singleSignOn/AuthEntries";
+import { controllerState } from "../session/ControllerState";
+import { logonEnvironment } from "../session/LogonEnvironment";
+import { logonPlatform } from "../session/LogonPlatform";
+import { failureOf, FORM_CONTENT_TYPE, tokensOf } from "../singleSignOn/SessionUpkeep";
 import { isRecord, schemeOf, type LogonRecord } from "../records/LogonRecords";
 import type { HostScreenView } from "./HostScreens";
-import type { HandlerSet } from "./LogonView";
+import type { HandlerSet } from "../session/LogonView";
 import { forgetWindow, hostState } from "./ScreenHostState";
 import { iabExit, NO_PAGE_EVENTS, openWindow } from "./ScreenHostWindow";
 import { Utils } from "../core/Utils";

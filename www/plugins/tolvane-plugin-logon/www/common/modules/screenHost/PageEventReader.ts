@@ -50,9 +50,3 @@ export function withoutFragment(address: string): string {
   const cut = address.indexOf("#");
   return cut < 0 ? address : address.slice(0, cut);
 }
-
-/** An address cut before its query or fragment, which may carry a payload. */
-export function withoutQueryOrFragment(address: string): string {
-  const cut = address.search(/[?#]/);
-  return cut < 0 ? address : address.slice(0, cut);
-}

@@ -6,13 +6,13 @@
  * address keeps the scheme it was given.
  */
 import type { HttpAnswer, HttpFailure } from "@shell/plugins/httpProxy";
-import { SAML_FINISH_URI, samlPreRequestURL } from "../controller/AuthEntries";
-import { logonEnvironment } from "../controller/LogonEnvironment";
-import { logonPlatform } from "../controller/LogonPlatform";
-import { sendWithRetry } from "../controller/RetryQuestion";
+import { SAML_FINISH_URI, samlPreRequestURL } from "../singleSignOn/AuthEntries";
+import { logonEnvironment } from "../session/LogonEnvironment";
+import { logonPlatform } from "../session/LogonPlatform";
+import { sendWithRetry } from "../singleSignOn/RetryQuestion";
 import { isRecord, type LogonRecord } from "../records/LogonRecords";
 import type { HostScreenView } from "./HostScreens";
-import type { HandlerSet } from "./LogonView";
+import type { HandlerSet } from "../session/LogonView";
 import { jsonText } from "./PageScripts";
 import { hostState } from "./ScreenHostState";
 import { NO_PAGE_EVENTS, openWindow, runInPage } from "./ScreenHostWindow";

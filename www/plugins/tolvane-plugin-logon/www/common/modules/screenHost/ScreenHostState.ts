@@ -1,6 +1,6 @@
 /** The screen host's module state: one copy for the app's page, for the life of the page. */
 import type { InAppBrowserListener, InAppBrowserWindow } from "@shell/plugins/inAppBrowser";
-import type { HandlerSet } from "./LogonView";
+import type { HandlerSet } from "../session/LogonView";
 import { PAYLOAD_KEY } from "../protocol/PageProtocol";
 
 export type WindowState = "NO_WINDOW" | "INIT_IN_PROGRESS" | "READY" | "ANDROID_STATE_SAML";

@@ -5,12 +5,12 @@
  */
 import { open, type InAppBrowserEvent, type InAppBrowserEventType, type InAppBrowserListener, type InAppBrowserWindow } from "@shell/plugins/inAppBrowser";
 import { device } from "@shell/device";
-import { logonEnvironment } from "../controller/LogonEnvironment";
-import { logonPlatform } from "../controller/LogonPlatform";
+import { logonEnvironment } from "../session/LogonEnvironment";
+import { logonPlatform } from "../session/LogonPlatform";
 import { LONG_EVENT_MARK, PAYLOAD_KEY } from "../protocol/PageProtocol";
-import { handlerKeyOf, readPageEvent, withoutFragment, withoutQueryOrFragment } from "./PageEventReader";
+import { handlerKeyOf, readPageEvent, withoutFragment } from "./PageEventReader";
 import { forgetWindow, hostState, type WindowListeners } from "./ScreenHostState";
-import { Utils } from "../core/Utils";
+import { Utils, withoutQueryOrFragment } from "../core/Utils";
 
 export const WINDOW_OPTIONS =
   "location=no,toolbar=no,overridebackbutton=yes,allowfileaccessfromfile=yes,closebuttoncaption=Cancel,hidenavigation=yes,isFromLogon=true";

@@ -4,7 +4,7 @@
  * a body, or no answer at all), asynchronously as the plug-in does.
  */
 import type { HttpAnswer, HttpFailure } from "@shell/plugins/httpProxy";
-import type { HttpProxy } from "../controller/LogonEnvironment";
+import type { HttpProxy } from "../session/LogonEnvironment";
 
 export interface SentRequest {
   method: string;

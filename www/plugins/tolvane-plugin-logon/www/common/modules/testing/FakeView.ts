@@ -4,7 +4,7 @@
  * closed window firing the shown screen's cancel 30 ms after its exit unless
  * the closing suppressed it.
  */
-import type { HandlerSet, LogonView } from "../screenHost/LogonView";
+import type { HandlerSet, LogonView } from "../session/LogonView";
 
 export interface ShownScreen {
   id: string;

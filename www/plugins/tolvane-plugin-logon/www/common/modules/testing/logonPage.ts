@@ -6,7 +6,8 @@
 import { afterEach, beforeEach, vi } from "vitest";
 import type { Platform } from "@shell/device";
 import type { ProvidedContext } from "../records/LogonRecords";
-import type { TextBundle } from "../controller/LogonEnvironment";
+import type { SessionStart } from "../session/ControllerState";
+import type { TextBundle } from "../session/LogonEnvironment";
 import { FakeNativeCore } from "./FakeNativeCore";
 import { FakeView } from "./FakeView";
 import { APPLICATION_ID, providedContext } from "@www/startup/logonSettings";
@@ -30,6 +31,11 @@ const TEXTS: Record<string, string> = {
 
 export const testBundle: TextBundle = { get: (key) => TEXTS[key] ?? key };
 
+/** A session of that application id without a view or flows, for the parts that only read it. */
+export function testSession(applicationId: string = APP_ID): SessionStart {
+  return { applicationId, view: undefined, queue: { isRunning: false, add: () => undefined, runNextFlow: () => undefined }, webRegistration: false };
+}
+
 export interface RecordedEvent {
   type: string;
   detail: { id: string; args: unknown };
@@ -40,8 +46,9 @@ export async function freshPage(platform: Platform = "Android", version = "14") 
   const bridge = await import("@shell/bridge");
   bridge.setDevice({ platform, version });
   const { Logon } = await import("../controller/Logon");
-  const { configureLogonEnvironment } = await import("../controller/LogonEnvironment");
-  const { controllerState } = await import("../controller/ControllerState");
+  const { configureLogonEnvironment } = await import("../session/LogonEnvironment");
+  const session = await import("../session/ControllerState");
+  const { useCore } = await import("../core/CoreBridge");
   const native = new FakeNativeCore();
   native.install(bridge);
   const view = new FakeView();
@@ -63,7 +70,10 @@ export async function freshPage(platform: Platform = "Android", version = "14") 
     view,
     events,
     reloadPage,
-    controllerState,
+    controllerState: session.controllerState,
+    /** The state's operations, for tests that put a session in place without an initialisation. */
+    session,
+    useCore,
     success: vi.fn(),
     error: vi.fn(),
     /** Lets every pending native answer, timer and event run. */

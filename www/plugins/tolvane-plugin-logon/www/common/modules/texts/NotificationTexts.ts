@@ -1,9 +1,9 @@
 /** Turns errors of the native core into notification keys, and shows the notifications whose texts the controller reads itself. */
-import { controllerState } from "../controller/ControllerState";
-import { logonEnvironment, type TextBundle } from "../controller/LogonEnvironment";
+import { controllerState } from "../session/ControllerState";
+import { logonEnvironment, type TextBundle } from "../session/LogonEnvironment";
 import { CORE_ERROR_DOMAIN, SECURE_STORE_ERROR_DOMAIN } from "../records/LogonErrors";
 import { isRecord } from "../records/LogonRecords";
-import type { LogonView } from "../screenHost/LogonView";
+import type { LogonView } from "../session/LogonView";
 import { notificationKeys as keys } from "../protocol/PageProtocol";
 import { Utils } from "../core/Utils";
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { APP_ID, freshPage, freshPageForEachTest, type LogonPage } from "../testing/logonPage";
+import { APP_ID, freshPage, freshPageForEachTest, testSession, type LogonPage } from "../testing/logonPage";
 import { FakeHttpProxy, NO_ANSWER } from "../testing/FakeHttpProxy";
 import { FakeInAppBrowser } from "../testing/FakeInAppBrowser";
 
@@ -26,7 +26,7 @@ async function samlOn(
   const browser = new FakeInAppBrowser();
   (await import("@shell/plugins/inAppBrowser")).setInAppBrowser(browser);
   const dialogs: SamlRun["dialogs"] = [];
-  const { configureLogonEnvironment } = await import("./LogonEnvironment");
+  const { configureLogonEnvironment } = await import("../session/LogonEnvironment");
   configureLogonEnvironment({
     httpProxy: proxy,
     showSystemMessageDialog: (message, commands) => {
@@ -36,8 +36,8 @@ async function samlOn(
       return Promise.resolve();
     },
   });
-  current.controllerState.applicationId = APP_ID;
-  current.controllerState._providedContext = { serverHost: "sso.velmora.nl", https: "true", resourcePath: "/app", auth: [{ type: "saml2.web.post" }] };
+  current.session.startSession(testSession(APP_ID));
+  current.session.provideContext({ serverHost: "sso.velmora.nl", https: "true", resourcePath: "/app", auth: [{ type: "saml2.web.post" }] });
   const { performSAMLAuth } = await import("./SamlAuthentication");
   return { proxy, browser, dialogs, performSAMLAuth };
 }

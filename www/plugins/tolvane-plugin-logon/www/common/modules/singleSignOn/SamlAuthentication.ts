@@ -7,12 +7,11 @@
 import { open, type InAppBrowserEvent, type InAppBrowserWindow } from "@shell/plugins/inAppBrowser";
 import type { HttpAnswer, HttpFailure } from "@shell/plugins/httpProxy";
 import { getSAMLConfig, SAML_FINISH_URI, SAML_REDIRECT_PARAM, samlPreRequestURL } from "./AuthEntries";
-import { controllerState } from "./ControllerState";
-import { logonEnvironment } from "./LogonEnvironment";
+import { controllerState } from "../session/ControllerState";
+import { logonEnvironment } from "../session/LogonEnvironment";
 import { isRecord, schemeOf, type LogonRecord } from "../records/LogonRecords";
 import { sendWithRetry } from "./RetryQuestion";
-import { withoutQueryOrFragment } from "../screenHost/PageEventReader";
-import { Utils } from "../core/Utils";
+import { Utils, withoutQueryOrFragment } from "../core/Utils";
 
 export const SAML_WINDOW_OPTIONS = "location=no,toolbar=yes,closebuttoncaption=Cancel,hidenavigation=yes";
 

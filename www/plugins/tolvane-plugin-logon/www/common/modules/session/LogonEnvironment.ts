@@ -7,7 +7,7 @@
 import * as httpProxyPlugin from "@shell/plugins/httpProxy";
 import * as messageBundlePlugin from "@shell/plugins/messageBundle";
 import { logonPlatform } from "./LogonPlatform";
-import type { LogonView } from "../screenHost/LogonView";
+import type { LogonView } from "./LogonView";
 
 export type PluginSuccess = (result?: unknown) => void;
 export type PluginFailure = (error?: unknown) => void;
@@ -48,6 +48,8 @@ export interface WindowsApplication {
 export interface LogonEnvironment {
   /** The logon screen host; the view of every `init` that gives none. */
   defaultView: LogonView | undefined;
+  /** The configuration chain's last step, which a new user of the unlock screen starts over with; `Logon` puts it in place. */
+  startLogonInit(): void;
   messageBundles: MessageBundles;
   httpProxy: HttpProxy;
   windowsApplication(): WindowsApplication | undefined;
@@ -88,6 +90,7 @@ function confirmationDialog(message: string, commands: DialogCommand[]): Promise
 
 export const logonEnvironment: LogonEnvironment = {
   defaultView: undefined,
+  startLogonInit: () => undefined,
   messageBundles: nativeMessageBundles,
   httpProxy: nativeHttpProxy,
   windowsApplication: () => undefined,

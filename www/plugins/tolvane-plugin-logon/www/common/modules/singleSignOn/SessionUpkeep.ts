@@ -6,15 +6,13 @@
  * succeed at once without sending anything. Tokens are never logged.
  */
 import { pingURL } from "./AuthEntries";
-import { controllerState } from "./ControllerState";
-import { logonEnvironment } from "./LogonEnvironment";
+import { coreInUse } from "../core/CoreBridge";
+import { controllerState } from "../session/ControllerState";
+import { logonEnvironment } from "../session/LogonEnvironment";
 import { ERR_INIT_FAILED } from "../records/LogonErrors";
 import { isRecord, schemeOf, type LogonContext } from "../records/LogonRecords";
 import type { HttpAnswer, HttpFailure } from "@shell/plugins/httpProxy";
 import { Utils } from "../core/Utils";
-
-export { getOAuthConfig, getSAMLConfig } from "./AuthEntries";
-export { performSAMLAuth } from "./SamlAuthentication";
 
 export const ACCESS_TOKEN_KEY = "accessToken";
 export const REFRESH_TOKEN_KEY = "refreshToken";
@@ -26,7 +24,7 @@ export type UpkeepSuccess = (answer?: unknown) => void;
 export type UpkeepFailure = (error?: unknown) => void;
 
 function storeInVault(key: string, value: unknown, failureText: string): void {
-  controllerState._oLogonCore?.setSecureStoreObject(
+  coreInUse()?.setSecureStoreObject(
     () => undefined,
     () => Utils.log(failureText),
     key,
@@ -35,7 +33,7 @@ function storeInVault(key: string, value: unknown, failureText: string): void {
 }
 
 function readFromVault(key: string, onValue: (value: unknown) => void, onerror: UpkeepFailure): void {
-  const core = controllerState._oLogonCore;
+  const core = coreInUse();
   if (!core) return onerror(new Utils.Error(ERR_INIT_FAILED));
   core.getSecureStoreObject(onValue, onerror, key);
 }
@@ -139,7 +137,7 @@ export function refreshSession(onsuccess: UpkeepSuccess, onerror: UpkeepFailure)
         onsuccess();
         return;
       }
-      controllerState._oLogonCore?.getContext((context: LogonContext) => pingWithContext(context ?? {}, token, onsuccess, onerror), onerror);
+      coreInUse()?.getContext((context: LogonContext) => pingWithContext(context ?? {}, token, onsuccess, onerror), onerror);
     },
     onerror,
   );

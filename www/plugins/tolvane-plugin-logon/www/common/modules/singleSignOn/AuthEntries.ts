@@ -5,7 +5,7 @@
  * written out, because they may differ from the scheme's own.
  */
 import { isRecord, schemeOf, type AuthEntry, type LogonRecord } from "../records/LogonRecords";
-import { logonPlatform } from "./LogonPlatform";
+import { logonPlatform } from "../session/LogonPlatform";
 import { Utils } from "../core/Utils";
 
 export const SAML_TYPE = "saml2.web.post";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { mergeSettingsIntoRegistrationContext, normalizeResourcePath, withoutPasscodes } from "./LogonHelpers";
-import { serverURL } from "./LogonInit";
+import { serverURL } from "../controller/LogonInit";
 import type { RegistrationContext } from "../records/LogonRecords";
 import { verifyPasscodePolicy } from "../flows/PasscodePolicy";
 

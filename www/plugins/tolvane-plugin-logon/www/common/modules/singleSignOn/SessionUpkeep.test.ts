@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { APP_ID, freshPageForEachTest, type LogonPage } from "../testing/logonPage";
+import { APP_ID, freshPageForEachTest, testSession, type LogonPage } from "../testing/logonPage";
 import { FakeHttpProxy, NO_ANSWER } from "../testing/FakeHttpProxy";
 import { SECURE_STORE } from "../testing/FakeNativeCore";
 
@@ -18,11 +18,11 @@ let logs: string[];
 beforeEach(async () => {
   page = currentPage();
   proxy = new FakeHttpProxy();
-  const { configureLogonEnvironment } = await import("./LogonEnvironment");
+  const { configureLogonEnvironment } = await import("../session/LogonEnvironment");
   configureLogonEnvironment({ httpProxy: proxy });
   const { Core } = await import("../core/Core");
-  page.controllerState._oLogonCore = Core;
-  page.controllerState.applicationId = APP_ID;
+  page.useCore(Core);
+  page.session.startSession(testSession(APP_ID));
   page.native.context = {
     applicationConnectionId: "cid-1",
     registrationContext: { serverHost: "sso.velmora.nl", serverPort: "", https: "true", user: "", password: "" },

@@ -1,6 +1,6 @@
 /** Windows' confirmation dialog of the logon: a system message dialog with one command per button. */
-import { logonEnvironment } from "./LogonEnvironment";
-import { logonPlatform } from "./LogonPlatform";
+import { logonEnvironment } from "../session/LogonEnvironment";
+import { logonPlatform } from "../session/LogonPlatform";
 
 export interface ConfirmButton {
   text: string;

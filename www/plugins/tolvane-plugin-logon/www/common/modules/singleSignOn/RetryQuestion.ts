@@ -4,8 +4,8 @@
  * dialog, the other platforms in the web view's confirmation box.
  */
 import { showConfirmDialog } from "./ConfirmDialog";
-import { logonEnvironment, type TextBundle } from "./LogonEnvironment";
-import { logonPlatform } from "./LogonPlatform";
+import { logonEnvironment, type TextBundle } from "../session/LogonEnvironment";
+import { logonPlatform } from "../session/LogonPlatform";
 import { Utils } from "../core/Utils";
 
 export const LOGON_BUNDLE_FOLDER = "zav/logon/i18n";
