@@ -66,7 +66,7 @@ describe("Enter after a screen has sent", () => {
     expect(serverRequests(session.hostLog, "/Connections")).toHaveLength(1);
   });
 
-  it("counts a wrong PIN followed by Enter as one attempt, however its box is closed", async () => {
+  it("counts a wrong PIN followed by Enter as one attempt, however its box is closed, and an Enter before the fifth digit as none", async () => {
     await logout(page);
     const { title } = notificationTexts("ERR_UNLOCK_FAILED");
     for (const [index, pin] of WRONG_PINS.entries()) {
@@ -83,7 +83,12 @@ describe("Enter after a screen has sent", () => {
       await box.waitFor({ state: "detached" });
       await waitForFocus(page, FIELDS.pin);
     }
+    // One attempt is left: Enter on an empty or short field must not spend it.
     await logonPage(page).locator(FIELDS.pin).fill("");
+    for (let press = 0; press < 5; press++) await page.keyboard.press("Enter");
+    await page.keyboard.type("123");
+    await page.keyboard.press("Enter");
+    // The tap selects the three digits, so the PIN replaces them.
     await typePin(page, FIELDS.pin, PIN);
     await waitForHome(page);
   });

@@ -52,6 +52,17 @@ describe("logon page in Chromium", () => {
     );
   }
 
+  /** The field's selected range, as [start, end]. */
+  function selection(selector: string): Promise<[number | null, number | null]> {
+    return session.page.$eval(selector, (field: HTMLInputElement) => [field.selectionStart, field.selectionEnd]);
+  }
+
+  /** A finger between the third and fourth character. */
+  async function tapMiddle(selector: string): Promise<void> {
+    const box = (await session.page.locator(selector).boundingBox())!;
+    await session.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  }
+
   beforeAll(async () => {
     mkdirSync(SCREENSHOTS, { recursive: true });
     session = await openSession();
@@ -141,11 +152,19 @@ describe("logon page in Chromium", () => {
     expect(await lastEvent("SUBMIT")).toBeNull();
     await page.screenshot({ path: `${SCREENSHOTS}logon-set-pin-mismatch.png` });
     await page.getByRole("alertdialog").getByRole("button").click();
+    await page.getByRole("alertdialog").waitFor({ state: "detached" });
     await page.waitForFunction(() => document.activeElement?.id === "Password_confirm_item-inner");
     expect(await page.inputValue("#Password_confirm_item-inner")).toBe("12346");
 
-    await page.fill("#Password_confirm_item-inner", "");
-    await page.keyboard.type("12345");
+    // The kept entry is selected, also after a tap between its characters, so typing starts it afresh.
+    expect(await selection("#Password_confirm_item-inner")).toEqual([0, 5]);
+    await tapMiddle("#Password_confirm_item-inner");
+    expect(await selection("#Password_confirm_item-inner")).toEqual([0, 5]);
+    await page.keyboard.type("1234");
+    await page.keyboard.press("Enter");
+    expect(await lastEvent("SUBMIT")).toBeNull();
+    expect(await page.locator("#busy_indicator").count()).toBe(0);
+    await page.keyboard.type("5");
     const payload = await lastEvent("SUBMIT");
     expect(payload).toMatchObject({ passcode: `12345${SUFFIX}`, passcode_CONFIRM: `12345${SUFFIX}`, reqId: 1 });
     expect(await page.inputValue("#Password_item-inner")).toBe("12345");
@@ -171,6 +190,27 @@ describe("logon page in Chromium", () => {
     await page.getByRole("alertdialog").getByRole("button").click();
   });
 
+  it("keeps a refused PIN selected, so a tap and the next digit start it afresh, and lets Enter send only five characters", async () => {
+    const page = session.page;
+    await page.getByRole("alertdialog").waitFor({ state: "detached" });
+    await page.waitForFunction(() => document.activeElement?.id === "Password_item-inner");
+    expect(await selection("#Password_item-inner")).toEqual([0, 5]);
+    // A tap on the focused field gets no focus event, only the tap's own.
+    await tapMiddle("#Password_item-inner");
+    expect(await selection("#Password_item-inner")).toEqual([0, 5]);
+    await page.keyboard.type("9");
+    expect(await page.inputValue("#Password_item-inner")).toBe("9");
+    for (const keys of ["", "Backspace"]) {
+      if (keys) await page.keyboard.press(keys);
+      // Five presses: had each counted as an attempt, the vault would be gone.
+      for (let press = 0; press < 5; press++) await page.keyboard.press("Enter");
+      expect(await lastEvent("SUBMIT")).toBeNull();
+      expect(await page.locator("#busy_indicator").count()).toBe(0);
+    }
+    await page.keyboard.type("98765");
+    expect(await lastEvent("SUBMIT")).toMatchObject({ unlockPasscode: `98765${SUFFIX}`, reqId: 3 });
+  });
+
   it("changes the passcode with the PIN form after an expired one", async () => {
     const page = session.page;
     await show("changePasscode", {
@@ -192,6 +232,6 @@ describe("logon page in Chromium", () => {
   });
 
   it("writes no secret to the console", () => {
-    expect(session.console.filter((line) => /12345|54321|67890|Ge#h/.test(line))).toEqual([]);
+    expect(session.console.filter((line) => /12345|54321|67890|98765|Ge#h/.test(line))).toEqual([]);
   });
 });

@@ -61,10 +61,9 @@ async function expectUnlockRefused(page: Page, typed: string): Promise<void> {
   await waitForFocus(page, FIELDS.pin);
 }
 
-/** The user corrects the last digit of the kept PIN, which submits again on the fifth key. */
-async function retypeLastDigit(page: Page, pin: string): Promise<void> {
-  await page.keyboard.press("Backspace");
-  await page.keyboard.type(pin.slice(-1));
+/** The user types the PIN again: the kept one is selected, so the first digit replaces it, and the fifth submits. */
+async function retypePin(page: Page, pin: string): Promise<void> {
+  await page.keyboard.type(pin);
 }
 
 describe("logon road of a new device in Chromium", () => {
@@ -123,16 +122,16 @@ describe("logon road of a new device in Chromium", () => {
     await expectUnlockScreen(page);
     await typePin(page, FIELDS.pin, WRONG_PINS[0]!);
     await expectUnlockRefused(page, WRONG_PINS[0]!);
-    await retypeLastDigit(page, WRONG_PINS[1]!);
+    await retypePin(page, WRONG_PINS[1]!);
     await expectUnlockRefused(page, WRONG_PINS[1]!);
   });
 
   it("deletes the vault at the fifth wrong PIN, says so, and starts again at a registration that works", async () => {
     for (const pin of WRONG_PINS.slice(2, 4)) {
-      await retypeLastDigit(page, pin);
+      await retypePin(page, pin);
       await expectUnlockRefused(page, pin);
     }
-    await retypeLastDigit(page, WRONG_PINS[4]!);
+    await retypePin(page, WRONG_PINS[4]!);
     await acknowledgeNotification(page, "ERR_TOO_MANY_ATTEMPTS_APP_PASSCODE");
     await waitForScreen(page, FIELDS.password);
     expect(await visibleInputs(page)).toEqual([FIELDS.user, FIELDS.password]);

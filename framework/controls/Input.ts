@@ -12,13 +12,14 @@ export type InputType = "Text" | "Password" | "Number" | "Email" | "Tel" | "Url"
 /** A one-line text field; suggestions, when switched on, come from its suggestion items. */
 export class Input extends InputBase {
   static override metadata: MetadataInput = {
-    properties: { type: "Text" as InputType, showSuggestion: false },
+    properties: { type: "Text" as InputType, showSuggestion: false, selectOnFocus: false },
     aggregations: { suggestionItems: { multiple: true, singular: "suggestionItem" } },
     events: ["submit"],
   };
   declare getType: () => InputType;
   declare setType: (type: InputType) => this;
   declare setShowSuggestion: (show: boolean) => this;
+  declare setSelectOnFocus: (select: boolean) => this;
   declare addSuggestionItem: (item: Control) => this;
   declare getSuggestionItems: () => Control[];
   declare removeAllSuggestionItems: () => Control[];
@@ -37,6 +38,19 @@ export class Input extends InputBase {
     else core.fireValidationError({ ...parameters, message: "Not a number" });
   };
 
+  /** With `selectOnFocus`, the focus and every tap select the whole content, so the next key replaces it. */
+  private readonly onFocusOrTap = (event: Event): void => {
+    if (this.getProperty("selectOnFocus")) (event.target as HTMLInputElement).select();
+  };
+
+  /** A press on a focused field would put the caret where it lands once the press ends, after any handler of ours. */
+  private readonly onPress = (event: MouseEvent): void => {
+    const field = event.target as HTMLInputElement;
+    if (!this.getProperty("selectOnFocus") || field !== field.ownerDocument.activeElement) return;
+    event.preventDefault();
+    field.select();
+  };
+
   protected override render() {
     const id = this.getId();
     const a = this.fieldAttributes();
@@ -45,7 +59,8 @@ export class Input extends InputBase {
       placeholder=${this.getPlaceholder() || nothing} maxlength=${this.getType() === "Number" ? nothing : a.maxLength} name=${a.name} style=${a.align}
       ?disabled=${!this.getEnabled()} ?readonly=${!this.getEditable()} ?required=${this.getProperty("required")}
       aria-invalid=${a.invalid} aria-describedby=${a.describedBy} aria-label=${a.label} list=${suggestions.length ? `${id}-suggestions` : nothing}
-      @input=${this.onInput} @change=${this.onValidatedChange} @keydown=${this.onKeyDown} />${
+      @input=${this.onInput} @change=${this.onValidatedChange} @keydown=${this.onKeyDown}
+      @focus=${this.onFocusOrTap} @click=${this.onFocusOrTap} @mousedown=${this.onPress} />${
         suggestions.length
           ? html`<datalist id=${`${id}-suggestions`}>${repeat(
               suggestions,

@@ -13,9 +13,14 @@ export const PIN_LENGTH = 5;
 /** Hints only: any character typed on another keyboard is accepted and sent. */
 export const KEYPAD_HINTS: Record<string, string> = { min: "0", inputmode: "numeric", pattern: "[0-9]*" };
 
-/** A masked field bound both ways to a field of the view's data. */
+/**
+ * A masked field bound both ways to a field of the view's data. Its characters cannot be seen, so a
+ * caret between them helps nobody: a tap selects them all and the next digit starts the PIN afresh.
+ */
 export function pinField(id: string, field: string, placeholder: string): Input {
-  return new Input(id, { type: "Password", maxLength: PIN_LENGTH, width: "75px", value: `{/${field}}`, placeholder }).addStyleClass("logonPinField");
+  return new Input(id, { type: "Password", maxLength: PIN_LENGTH, width: "75px", value: `{/${field}}`, placeholder, selectOnFocus: true }).addStyleClass(
+    "logonPinField",
+  );
 }
 
 /** The centred full-width row that holds one PIN field. */

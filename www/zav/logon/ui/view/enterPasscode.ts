@@ -74,7 +74,7 @@ class EnterPasscodeScreen {
         "logonPinLabel",
       ),
       pinRow("input_password_hbox", this.pin),
-      hidden("button_ok", this.submit),
+      hidden("button_ok", this.enter),
       hidden("button_forgotPasscode", () => this.openForgotDialog()),
       gap("1", 16),
       this.forgotLink,
@@ -82,7 +82,13 @@ class EnterPasscodeScreen {
     ];
   }
 
-  /** Runs on the fifth character and on Enter, whatever the length. */
+  /** Enter sends only a complete PIN: a shorter one would count as a failed attempt. A user without a PIN has only Enter. */
+  readonly enter = (): void => {
+    const user = this.data.currentSelectedUser as DeviceUser | undefined;
+    if ((this.data.multiUser && user?.usingDefaultPasscode) || isCompletePin(String(this.pin.getValue() ?? ""))) this.submit();
+  };
+
+  /** Runs on the fifth character and on Enter. */
   readonly submit = sendOnce((): void => {
     sharedIab().busy.open();
     const user = this.data.currentSelectedUser as DeviceUser | undefined;
@@ -188,7 +194,7 @@ export const enterPasscodeView = defineLogonView({
     footerId: "panel_hbox",
     content: screen.controls(),
     inputAttributes: KEYPAD_HINTS,
-    enterAction: screen.submit,
+    enterAction: screen.enter,
   }),
   built: (screen) => screen.startFingerprint(),
 });

@@ -94,17 +94,20 @@ describe("set-PIN screen", () => {
 
   it.each([
     ["a policy with minLength 8 takes a five-character PIN", { minLength: 8 }, "12345", "12345", 1],
-    ["no length rule: Enter sends three matching characters", { hasDigits: true }, "123", "123", 1],
-    ["an absent policy makes every PIN valid, the empty one too", "absent", "", "", 1],
-    ["an empty policy as well", {}, "1", "1", 1],
-    ["a length rule refuses fewer than five", { minLength: "4" }, "1234", "1234", 0],
+    ["an absent policy makes every PIN valid", "absent", "11111", "11111", 1],
+    ["an empty policy as well", {}, "aaaaa", "aaaaa", 1],
+    ["Enter waits for three matching characters without a length rule", { hasDigits: true }, "123", "123", 0],
+    ["Enter waits for two empty fields under an absent policy", "absent", "", "", 0],
+    ["Enter waits for a short confirmation", "absent", "12345", "1234", 0],
+    ["Enter waits for an empty confirmation", "absent", "12345", "", 0],
   ])("%s", (_case, policy, pin, confirmation, sent) => {
     page().show("setPasscode", setPinContext(policy));
     page().type("Password_item", pin);
     page().type("Password_confirm_item", confirmation);
-    // A complete confirmation submits by itself; a shorter one waits for Enter.
+    // A complete confirmation submits by itself; a shorter one waits for Enter, which lets only complete PINs go.
     if (confirmation.length < 5) page().pressEnter(page().field("Password_confirm_item"));
     expect(page().submits()).toHaveLength(sent);
+    expect(page().dialogs()).toEqual([]);
   });
 
   it("sends the fields unchanged, without the letter or checks, with the passcode switched off", () => {
@@ -196,17 +199,20 @@ describe("unlock screen", () => {
   });
 
   it.each([
-    ["three characters", "123", `123${pinSuffix}`],
-    ["an empty field", "", pinSuffix],
-  ])("sends on Enter with %s", (_case, typed, sent) => {
+    ["three characters", "123", []],
+    ["an empty field", "", []],
+    ["five characters", "12345", [`12345${pinSuffix}`]],
+  ])("sends on Enter only a complete PIN: %s", (_case, typed, sent) => {
     page().show("enterPasscode", unlockContext());
     page().type("Password_item", typed);
+    page().pressEnter(page().field("Password_item"));
     page().pressEnter(page().field("Password_item"));
     expect(
       page()
         .submits()
         .map((payload) => payload.unlockPasscode),
-    ).toEqual([sent]);
+    ).toEqual(sent);
+    expect(page().busyOpen()).toBe(sent.length > 0);
   });
 
   it("shows a failed unlock 400 ms later over the kept PIN, gives it the focus back, and sends nothing", () => {

@@ -107,6 +107,11 @@ class SetPasscodeScreen {
     this.passcodeValid = isValidPin(this.data.policyContext, pin);
   }
 
+  /** Enter sends only two complete PINs; a shorter entry waits for its missing characters. */
+  readonly enter = (): void => {
+    if (isCompletePin(this.value(this.pin)) && isCompletePin(this.value(this.confirm))) this.submit();
+  };
+
   /** Runs on the confirmation's fifth character and on Enter. */
   readonly submit = sendOnce((): void => {
     sharedIab().busy.open();
@@ -165,6 +170,6 @@ export const setPasscodeView = defineLogonView({
     footerId: "panel_footer_hbox",
     content: screen.controls(),
     inputAttributes: KEYPAD_HINTS,
-    enterAction: screen.submit,
+    enterAction: screen.enter,
   }),
 });
