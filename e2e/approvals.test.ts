@@ -247,7 +247,7 @@ describe("approvals of the manager in Chromium", () => {
   it.each([
     ["before", true],
     ["after", false],
-  ])("shows a negative portal count when the portal counts fewer tasks, its answer coming %s the work items", async (_when, portalFirst) => {
+  ])("shows a portal count of 0, not below, when the portal counts fewer tasks, its answer coming %s the work items", async (_when, portalFirst) => {
     const page = device.page();
     let portalAnswered: () => void = () => undefined;
     const portalDone = new Promise<void>((resolve) => (portalAnswered = resolve));
@@ -266,7 +266,7 @@ describe("approvals of the manager in Chromium", () => {
       await route.continue();
     });
     await openMenu(page);
-    await expect.poll(() => count(page, "portalEntry")).toBe("-2");
+    await expect.poll(() => count(page, "portalEntry")).toBe("0");
     await page.unrouteAll({ behavior: "wait" });
   });
 
@@ -365,7 +365,7 @@ describe("approvals of the manager in Chromium", () => {
   describe("correction of a leave balance (ZCVS)", () => {
     beforeAll(() => device.session().host.server.reset());
 
-    it("asks for the authority in its holiday-hours variant, and still sends it empty", async () => {
+    it("asks for the authority in its holiday-hours variant, and sends it as typed", async () => {
       const page = device.page();
       await openMenu(page);
       await openList(page, "tasksEntry");
@@ -377,10 +377,10 @@ describe("approvals of the manager in Chromium", () => {
       expect((await inlineError(page)).text).toBe("Bevoegd gezag moet worden ingevuld.");
       await expectAccessible(page, "leave balance correction");
       const from = device.calls.length;
-      await fill(page, "authority", "X");
+      await fill(page, "authority", " Directeur P&O d'Hondt");
       await decideAndConfirm(page, "approveButton", "APPR_DECISION_APPROVED_TXT");
       expect(decisions(newCalls(from), "ApplyISRDecision")).toEqual([
-        { Decision: "APPROVED", Authority: "", RequestId: "0000100002", WorkItem: "000000412346", Comment: "" },
+        { Decision: "APPROVED", Authority: " Directeur P&O d'Hondt", RequestId: "0000100002", WorkItem: "000000412346", Comment: "" },
       ]);
     });
 

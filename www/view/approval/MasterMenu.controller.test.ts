@@ -81,11 +81,11 @@ describe("the menu's load", () => {
     ["the portal count first", ["portal", "items", "alerts", "alertsAgain"]],
     ["the work items first", ["items", "alerts", "alertsAgain", "portal"]],
     ["the notices between", ["alerts", "portal", "alertsAgain", "items"]],
-  ] as const)("gives the portal tasks net of the workflow tasks, below zero too, with %s", (_order, order) => {
+  ] as const)("gives the portal tasks net of the workflow tasks, never below zero, with %s", (_order, order) => {
     matched("approval_master");
     const answers: Record<keyof Load, unknown> = { items: { results: NINE }, alerts: 3, alertsAgain: 3, portal: 7 };
     for (const read of order) loads[0]![read].ok(answers[read]);
-    expect(model("/PortalCount")).toBe(-2);
+    expect(model("/PortalCount")).toBe(0);
     expect([model("/OpenTasks"), model("/ReplacementOpenTasks"), model("/Alerts")]).toEqual([7, 2, 3]);
     expect(ApprovalService.getCachedReplacementItems().map((item) => item.workitem_id)).toEqual(["rep1", "rep2"]);
   });

@@ -139,7 +139,7 @@ export class MasterMenuController extends ApprovalScreen {
     this.replacementCount = replacement.length;
     this.model.setProperty("/OpenTasks", this.ownCount);
     this.model.setProperty("/ReplacementOpenTasks", this.replacementCount);
-    if (this.portalCount !== undefined) this.model.setProperty("/PortalCount", this.portalCount - items.length);
+    if (this.portalCount !== undefined) this.setPortalCount(this.portalCount, items.length);
     this.openTasks = this.ownCount + this.replacementCount;
   }
 
@@ -149,13 +149,18 @@ export class MasterMenuController extends ApprovalScreen {
     this.closeBusyWhenLoaded();
   }
 
-  /** The portal's tasks minus the workflow tasks, whichever of the two answers last; it may be below 0. */
+  /** The portal's tasks minus the workflow tasks, whichever of the two answers last. */
   private onPortalCount(count: unknown): void {
     const total = Number(count);
-    if (this.openTasks !== undefined) this.model.setProperty("/PortalCount", total - this.openTasks);
+    if (this.openTasks !== undefined) this.setPortalCount(total, this.openTasks);
     this.portalCount = total;
     this.portalItemsLoaded = true;
     this.closeBusyWhenLoaded();
+  }
+
+  /** The two counts come from different systems and need not agree; fewer than no tasks is no tasks. */
+  private setPortalCount(portalTasks: number, workflowTasks: number): void {
+    this.model.setProperty("/PortalCount", Math.max(0, portalTasks - workflowTasks));
   }
 
   private closeBusyWhenLoaded(): void {

@@ -87,7 +87,7 @@ export abstract class RequestDetailController extends DetailController {
     ApprovalService.applyISRDecision(
       {
         Decision: decision as RequestDecision,
-        Authority: authorityToSend(this.screen, this.input("authority")?.getValue() ?? ""),
+        Authority: authorityToSend(this.screen, this.input("authority")?.getValue() ?? "", this.authorityShown()),
         RequestId: String(task.extElemObject?.REQUEST_NO ?? ""),
         WorkItem: task.workitem_id,
         Comment: this.input("remarksManager")?.getValue() ?? "",

@@ -42,13 +42,14 @@ describe("what a decision needs before it is confirmed", () => {
     expect(isMissing(value)).toBe(missing);
   });
 
-  it.each<[DetailScreen, string]>([
-    ["ZABV", "Directeur P&O"],
-    ["ZOUD", "Directeur P&O"],
-    ["ZCVS", ""],
-    ["ZINC", ""],
-    ["ZTBB", ""],
-  ])("%s sends the typed authority as %j", (screen, sent) => {
-    expect(authorityToSend(screen, "Directeur P&O")).toBe(sent);
+  it.each<[DetailScreen, boolean, string]>([
+    ["ZABV", true, "Directeur P&O"],
+    ["ZOUD", true, "Directeur P&O"],
+    ["ZCVS", true, "Directeur P&O"],
+    ["ZCVS", false, ""],
+    ["ZINC", true, ""],
+    ["ZTBB", true, ""],
+  ])("%s (authority block shown: %s) sends the typed authority as %j", (screen, shown, sent) => {
+    expect(authorityToSend(screen, "Directeur P&O", shown)).toBe(sent);
   });
 });

@@ -34,8 +34,12 @@ export function requirementOf(screen: DetailScreen, decision: Decision, authorit
   if (decision === "NOTAPPROVED") return REJECTION;
   if (decision === "BACK") return SEND_BACK;
   if (decision !== "APPROVED") return null;
+  return asksAuthority(screen, authorityShown) ? AUTHORITY : null;
+}
+
+function asksAuthority(screen: DetailScreen, authorityShown: boolean): boolean {
   const authority = AUTHORITY_ON_APPROVAL[screen];
-  return authority === "always" || (authority === "whenShown" && authorityShown) ? AUTHORITY : null;
+  return authority === "always" || (authority === "whenShown" && authorityShown);
 }
 
 /** White space alone counts as nothing typed; the value itself is sent as typed. */
@@ -43,7 +47,7 @@ export function isMissing(value: string | null | undefined): boolean {
   return !value?.trim();
 }
 
-/** ZCVS, ZINC and ZTBB send the authority as an empty text, whatever was typed. */
-export function authorityToSend(screen: DetailScreen, typed: string): string {
-  return screen === "ZABV" || screen === "ZOUD" ? typed : "";
+/** A screen that asks for the authority sends it as typed; one without an authority field sends an empty text. */
+export function authorityToSend(screen: DetailScreen, typed: string, authorityShown = true): string {
+  return asksAuthority(screen, authorityShown) ? typed : "";
 }
