@@ -5,6 +5,8 @@ export default defineConfig((env) =>
   mergeConfig(viteConfig(env), {
     root: ".",
     test: {
+      // Page fixtures import a fresh module graph before each test; on a busy machine the first one is slow.
+      hookTimeout: 30_000,
       projects: [
         {
           extends: true,
