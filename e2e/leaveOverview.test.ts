@@ -15,6 +15,7 @@ import {
   afterLeavePost,
   chooseType,
   dialog,
+  legendColours,
   menuItem,
   messageBox,
   openLeaveArea,
@@ -405,6 +406,7 @@ describe("the leave calendar", () => {
   const GREY = "rgb(102, 102, 102)";
   const PURPLE = "rgb(94, 55, 119)";
   const BLUE = "rgb(26, 111, 168)";
+  const TEAL = "rgb(0, 121, 107)";
   const RED = "rgb(192, 57, 43)";
   const WORKDAY = "rgb(238, 238, 238)";
 
@@ -413,6 +415,7 @@ describe("the leave calendar", () => {
     expect(shown).toEqual(expected.map(([date, colour]) => [date.toDateString(), colour]));
   }
 
+  const april = (n: number) => new Date(2014, 3, n);
   const may = (n: number) => new Date(2014, 4, n);
   const june = (n: number) => new Date(2014, 5, n);
 
@@ -422,7 +425,7 @@ describe("the leave calendar", () => {
     await expect.poll(() => busyDialog().count()).toBe(0);
     expect(await monthShown()).toBe("mei 2014");
     await expectColours([
-      [may(2), BLUE], // requested
+      [may(2), TEAL], // requested
       [may(3), GREY], // Saturday within the request
       [may(5), PURPLE], // a public holiday within the request
       [may(6), RED], // sickness within the request
@@ -431,7 +434,8 @@ describe("the leave calendar", () => {
       [may(29), PURPLE],
     ]);
     const legend = control("calendar", "legend");
-    expect(await legend.getByRole("listitem").allTextContents()).toEqual(["Verlof", "Werkdag", "Vrije dag", "Feestdag", "Ziekte"]);
+    expect(await legend.getByRole("listitem").allTextContents()).toEqual(["Verlof", "Verlof aangevraagd", "Werkdag", "Vrije dag", "Feestdag", "Ziekte"]);
+    expect(await legendColours(legend)).toEqual([BLUE, TEAL, WORKDAY, GREY, PURPLE, RED]);
     const box = await legend.boundingBox();
     expect(box!.y + box!.height).toBeLessThanOrEqual(page.viewportSize()!.height);
     await expectAccessible(page, "leave calendar");
@@ -441,15 +445,30 @@ describe("the leave calendar", () => {
     expect(await calendar().locator(".fw-cal-day--selected").count()).toBe(0);
   });
 
+  it("draws the day of a rejected request as the working day it stays", async () => {
+    await calendar().getByRole("button", { name: "Vorige maand" }).click();
+    await expect.poll(() => monthShown()).toBe("april 2014");
+    await expect.poll(() => busyDialog().count()).toBe(0);
+    // the request of 25 April was rejected; the 24th and 28th around it carry nothing either
+    await expect.poll(() => calendar().locator(".fw-cal-Type00").count()).toBeGreaterThan(0);
+    await expectColours([
+      [april(24), WORKDAY],
+      [april(25), WORKDAY],
+      [april(28), WORKDAY],
+    ]);
+    await calendar().getByRole("button", { name: "Volgende maand" }).click();
+    await expect.poll(() => monthShown()).toBe("mei 2014");
+  });
+
   it("colours the next month and keeps it between visits", async () => {
     const read = page.waitForRequest((request) =>
       decodeURIComponent(request.url()).includes("WorkScheduleCollection?$filter=StartDate eq datetime'2014-07-01T00:00:00'"),
     );
     await calendar().getByRole("button", { name: "Volgende maand" }).click();
     await read;
-    await expect.poll(() => background(june(5))).toBe(BLUE);
+    await expect.poll(() => background(june(5))).toBe(TEAL);
     await expectColours([
-      [june(6), BLUE],
+      [june(6), TEAL], // requested
       [june(7), GREY],
       [june(9), PURPLE],
       [june(19), WORKDAY], // never sent
@@ -458,7 +477,7 @@ describe("the leave calendar", () => {
     await pressDeviceButton(page, "Back (Escape)");
     await menuItem(page, "leave-calendar").click();
     await expect.poll(() => monthShown()).toBe("juni 2014");
-    await expect.poll(() => background(june(5))).toBe(BLUE);
+    await expect.poll(() => background(june(5))).toBe(TEAL);
   });
 
   it("shows a request filed on the new-request screen at the next visit", async () => {
@@ -481,11 +500,11 @@ describe("the leave calendar", () => {
       .toContain("2 jun 2014 t/m 4 jun 2014");
 
     await openScreen("leave-calendar");
-    await expect.poll(() => background(june(2))).toBe(BLUE);
+    await expect.poll(() => background(june(2))).toBe(TEAL);
     await expectColours([
-      [june(3), BLUE],
-      [june(4), BLUE],
-      [june(5), BLUE],
+      [june(3), TEAL],
+      [june(4), TEAL],
+      [june(5), TEAL],
     ]);
   });
 });

@@ -15,6 +15,7 @@ import {
   formControl,
   dialog,
   isLeavePost,
+  legendColours,
   menuItem,
   messageBox,
   openLeaveArea,
@@ -396,7 +397,7 @@ describe("the calendar dialog", () => {
     ["fw-cal-Type00", "rgb(102, 102, 102)"],
     ["fw-cal-Type01", "rgb(26, 111, 168)"],
     ["fw-cal-Type06", "rgb(94, 55, 119)"],
-    ["fw-cal-Type04", "rgb(26, 111, 168)"],
+    ["fw-cal-Type04", "rgb(0, 121, 107)"],
   ];
 
   it("shows the strongest kind of each day in the leave calendar's colours", async () => {
@@ -413,6 +414,9 @@ describe("the calendar dialog", () => {
       .map(({ classes, colour }) => ({ kinds: KINDS.filter(([type]) => classes.includes(type)), colour }))
       .filter(({ kinds }) => kinds.length > 0);
     expect(marked.map(({ colour }) => colour)).toEqual(marked.map(({ kinds }) => kinds[0]![1]));
+    // the legend shows each kind once, in its colour
+    const legendTypes = ["fw-cal-Type01", "fw-cal-Type04", "fw-cal-Type07", "fw-cal-Type06", "fw-cal-Type00"];
+    expect(await legendColours(calendar.locator(".fw-legend"))).toEqual(legendTypes.map((type) => KINDS.find(([kind]) => kind === type)![1]));
     await closeDialog("Selecteer begindatum");
   });
 });

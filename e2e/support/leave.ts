@@ -116,3 +116,8 @@ export async function afterLeavePost(page: Page, action: () => Promise<void>): P
 export function sendButton(page: Page): Locator {
   return formControl(page, "submit");
 }
+
+/** The colour of each legend entry's swatch, in the legend's order. */
+export function legendColours(legend: Locator): Promise<string[]> {
+  return legend.locator(".fw-legend-swatch").evaluateAll((swatches) => swatches.map((swatch) => getComputedStyle(swatch).backgroundColor));
+}

@@ -62,7 +62,8 @@ describe("a visit of the leave calendar", () => {
     expect(reads.map((read) => read.day)).toEqual([may(1)]);
     expect(BusyIndicatorManager.busyIndicator?.isOpen()).toBe(true);
     reads[0]!.ok({ SENT: [may(2)], REJECTED: [may(6)], WEEKEND: [may(3)], SICK: [may(2)], OTHER: [may(7)] });
-    expect([2, 3, 6, 7].map((day) => calendar().getDateTypes(may(day)))).toEqual([["Type04", "Type07"], ["Type00"], ["Type01"], []]);
+    // a rejected request takes no leave, so its day keeps no mark
+    expect([2, 3, 6, 7].map((day) => calendar().getDateTypes(may(day)))).toEqual([["Type04", "Type07"], ["Type00"], [], []]);
     expect(BusyIndicatorManager.busyIndicator?.isOpen()).toBe(false);
 
     calendar().addDatesType([may(8)], "Type06");
@@ -95,10 +96,10 @@ it("lists the day kinds in the stylesheet weakest first, so that the strongest o
   const screenRules = [...stylesheet.matchAll(/\.leaveCalendarScreen \.fw-cal-(Type\d\d|day--weekend|day--other)((?:,\s*[^,{]+)*)\s*\{([^}]*)\}/g)];
   expect(screenRules.map(([, kind]) => kind)).toEqual(["Type04", "Type06", "Type01", "Type00", "Type07", "day--weekend", "day--other"]);
   const background = (kind: string) => /--fw-day-background:\s*([^;]+);/.exec(screenRules.find(([, name]) => name === kind)![3]!)![1];
-  // requested and granted leave are two kinds of one colour
-  expect(background("Type04")).toBe(background("Type01"));
+  // every kind has a colour of its own, requested and granted leave too
+  const typeRules = screenRules.filter(([, kind]) => kind!.startsWith("Type"));
+  expect(new Set(typeRules.map(([, kind]) => background(kind!))).size).toBe(typeRules.length);
   // the new request's calendar dialog marks its days by the same rules
-  const kindRules = screenRules.filter(([, kind]) => kind!.startsWith("Type"));
-  expect(kindRules.map(([, kind, others]) => others!.includes(`.leaveCalendarDialog .fw-cal-${kind}`))).toEqual(kindRules.map(() => true));
-  expect(stylesheet.match(/\.leaveCalendarDialog \.fw-cal-Type/g)).toHaveLength(kindRules.length);
+  expect(typeRules.map(([, kind, others]) => others!.includes(`.leaveCalendarDialog .fw-cal-${kind}`))).toEqual(typeRules.map(() => true));
+  expect(stylesheet.match(/\.leaveCalendarDialog \.fw-cal-Type/g)).toHaveLength(typeRules.length);
 });

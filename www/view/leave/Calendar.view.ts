@@ -7,13 +7,14 @@ import { leaveDetailPage } from "./detailPage";
 /** The legend's entries: the day type whose colour they show ("" an ordinary working day) and their text key. */
 const LEGEND: [type: string, key: string][] = [
   ["Type01", "LR_CAL_LEAVE"],
+  ["Type04", "LR_CAL_REQUESTED"],
   ["", "LR_WORKINGDAY"],
   ["Type00", "LR_NONWORKING"],
   ["Type06", "LR_PUBLICHOLIDAY"],
   ["Type07", "LR_CAL_SICK"],
 ];
 
-/** A month of leave, sickness, non-working days and public holidays, with the key to their colours right under it. */
+/** A month of leave granted and requested, sickness, non-working days and public holidays, with the key to their colours right under it. */
 export const CalendarView: ViewDefinition<CalendarController> = {
   controller: CalendarController,
   createContent: (view, controller) =>

@@ -4,13 +4,13 @@ export type DayLabels = Record<string, Date[] | undefined>;
 /** A list of days drawn with one day type, as it must be taken away again. */
 export type DrawnMark = [days: Date[], type: string];
 
+/** A rejected request takes no leave: its days are drawn as what they would be without it. */
 const DAY_TYPES: Record<string, string> = {
   WEEKEND: "Type00",
   PHOLIDAY: "Type06",
   SENT: "Type04",
   POSTED: "Type01",
   APPROVED: "Type01",
-  REJECTED: "Type01",
   SICK: "Type07",
 };
 
@@ -19,11 +19,10 @@ export function dayTypeOf(label: string): string | undefined {
   return DAY_TYPES[label];
 }
 
-/** The marks of a label set in drawing order: rejected leave first, then the set's own order. */
+/** The marks of a label set in the set's own order. */
 export function marksOf(labels: DayLabels): DrawnMark[] {
-  const order = ["REJECTED", ...Object.keys(labels).filter((label) => label !== "REJECTED")];
   const marks: DrawnMark[] = [];
-  for (const label of order) {
+  for (const label of Object.keys(labels)) {
     const days = labels[label];
     const type = dayTypeOf(label);
     if (days && type) marks.push([days, type]);
