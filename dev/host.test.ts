@@ -7,12 +7,14 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { CERTIFICATE_PATH, peerFingerprint, startHost, type Host } from "./host";
 import { formatFingerprint } from "./certificate";
 
-function get(host: Host, path: string): Promise<{ status: number; body: string; cache: string }> {
+function get(host: Host, path: string): Promise<{ status: number; body: string; cache: string; policy: string }> {
   return new Promise((resolve, reject) => {
     const req = request({ host: "127.0.0.1", port: host.port, path, ca: host.certificate.cert, servername: "localhost" }, (res) => {
       let body = "";
       res.on("data", (chunk) => (body += chunk));
-      res.on("end", () => resolve({ status: res.statusCode ?? 0, body, cache: String(res.headers["cache-control"]) }));
+      res.on("end", () =>
+        resolve({ status: res.statusCode ?? 0, body, cache: String(res.headers["cache-control"]), policy: String(res.headers["content-security-policy"]) }),
+      );
     });
     req.on("error", reject);
     req.end();
@@ -33,7 +35,12 @@ describe("dev host", () => {
     mkdirSync(join(appDir, "view"));
     mkdirSync(join(appDir, "assets"));
     writeFileSync(join(appDir, "assets", "index-AbC123.js"), "export {};");
-    writeFileSync(join(appDir, "index.html"), "<!doctype html><html><head><title>t</title></head></html>");
+    const page = (policy: string) =>
+      `<!doctype html><html><head><meta http-equiv="Content-Security-Policy" content="${policy}" /><title>t</title></head></html>`;
+    writeFileSync(join(appDir, "index.html"), page("default-src 'self'; script-src 'self'"));
+    mkdirSync(join(appDir, "zav/logon/ui"), { recursive: true });
+    writeFileSync(join(appDir, "zav/logon/ui/iab.html"), page("default-src 'self'; form-action 'self';"));
+    writeFileSync(join(appDir, "plain.html"), "<!doctype html><html><head><title>t</title></head></html>");
     writeFileSync(join(appDir, "view", "tiles.json"), "[]");
     host = await startHost({ port: 0, appDir, dataDir, pin: "00 11 22 33 44 55 66 77 88 99 AA BB CC DD EE FF 00 11 22 33" });
   });
@@ -115,6 +122,18 @@ describe("dev host", () => {
     ["/", "no-store"],
   ])("lets the browser keep %s as its name says: %s", async (path, cache) => {
     expect((await get(host, path)).cache).toBe(cache);
+  });
+
+  it.each([
+    ["the start page", "/", "default-src 'self'; script-src 'self'; frame-ancestors 'none'"],
+    ["the start page by name", "/index.html?x=1", "default-src 'self'; script-src 'self'; frame-ancestors 'none'"],
+    ["the logon page, which the app frames", "/zav/logon/ui/iab.html", "default-src 'self'; form-action 'self'; frame-ancestors 'self'"],
+    ["a page without a policy of its own", "/plain.html", "frame-ancestors 'none'"],
+    ["the connection check", "/check.html", "default-src 'none'; frame-ancestors 'none'"],
+    ["a missing page", "/missing.html", "default-src 'none'; frame-ancestors 'none'"],
+    ["a file", "/view/tiles.json", "default-src 'none'; frame-ancestors 'none'"],
+  ])("sends %s with its policy as a header, and framing only where the app frames it", async (_case, path, policy) => {
+    expect((await get(host, path)).policy).toBe(policy);
   });
 
   it.each(["/%E0%A4%A", "/view/%", "/%ZZ/tiles.json", "//["])("refuses a malformed address (%s) with 400 and keeps serving", async (path) => {

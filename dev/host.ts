@@ -33,6 +33,8 @@ export interface HostOptions {
   logonContext?: string;
   /** Gives the page the development menu of the logon actions (password, passcode, registration data); on with a logon context. */
   logonActions?: boolean;
+  /** The pages (paths from the root) that the served pages frame themselves; the app's logon pages when left out. */
+  framedPages?: readonly string[];
 }
 
 /** Decides when a request that would cross the network on a phone is taken up. */
@@ -101,8 +103,26 @@ export function peerFingerprint(host: string, port: number): Promise<string> {
 /** Vite names every file under assets/ by a hash of its content: a changed file gets a new name. */
 const HASHED_ASSETS = "/assets/";
 
-function send(res: ServerResponse, status: number, type: string, body: string | Buffer, cache = "no-store"): void {
-  res.writeHead(status, { "Content-Type": type, "Cache-Control": cache });
+/** What every answer carries unless it brings a policy of its own: nothing to load, and no site may frame it. */
+const BARE_POLICY = "default-src 'none'; frame-ancestors 'none'";
+
+/** The logon pages, which the app opens in its in-app browser's frame; no other page of the app may be framed. */
+export const FRAMED_PAGES: readonly string[] = ["/zav/logon/ui/iab.html", "/zav/logon/ui/blank.html"];
+
+const META_POLICY = /<meta\s[^>]*http-equiv="Content-Security-Policy"[^>]*content="([^"]*)"/i;
+
+/**
+ * A page's policy as a response header: the policy its own meta element states,
+ * with the framing rule, which a meta element cannot carry.
+ */
+export function pagePolicy(path: string, html: string, framedPages: readonly string[] = FRAMED_PAGES): string {
+  const own = META_POLICY.exec(html)?.[1]?.trim().replace(/;$/, "");
+  const framing = `frame-ancestors ${framedPages.includes(path) ? "'self'" : "'none'"}`;
+  return own ? `${own}; ${framing}` : framing;
+}
+
+function send(res: ServerResponse, status: number, type: string, body: string | Buffer, cache = "no-store", policy?: string): void {
+  res.writeHead(status, { "Content-Type": type, "Cache-Control": cache, ...(policy ? { "Content-Security-Policy": policy } : {}) });
   res.end(body);
 }
 
@@ -171,9 +191,12 @@ export async function startHost(options: HostOptions = {}): Promise<Host> {
       const info = await stat(file);
       const real = info.isDirectory() ? join(file, "index.html") : file;
       const type = TYPES[extname(real)] ?? "application/octet-stream";
-      let body: Buffer | string = await readFile(real);
-      if (extname(real) === ".html") body = body.toString("utf8").replace("<head>", `<head>${devSettings()}`);
-      send(res, 200, type, body, path.startsWith(HASHED_ASSETS) ? "public, max-age=31536000, immutable" : "no-store");
+      const content = await readFile(real);
+      const cache = path.startsWith(HASHED_ASSETS) ? "public, max-age=31536000, immutable" : "no-store";
+      if (extname(real) !== ".html") return send(res, 200, type, content, cache);
+      const page = content.toString("utf8");
+      const pagePath = info.isDirectory() ? `${path.replace(/\/$/, "")}/index.html` : path;
+      send(res, 200, type, page.replace("<head>", `<head>${devSettings()}`), cache, pagePolicy(pagePath, page, options.framedPages));
     } catch {
       send(res, 404, "text/plain", "Not found");
     }
@@ -192,6 +215,7 @@ export async function startHost(options: HostOptions = {}): Promise<Host> {
 
   // One bad request (an address that does not decode, say) must never take the host down.
   const https = await startSecureServer(certificate.key, certificate.cert, options.port ?? 8443, (req, res) => {
+    res.setHeader("Content-Security-Policy", BARE_POLICY);
     answer(req, res).catch(() => refuse(res));
   });
   const port = https.port;

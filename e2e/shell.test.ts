@@ -18,7 +18,7 @@ declare const harness: Harness;
 describe("native shell in Chromium", () => {
   let session: Session;
   beforeAll(async () => {
-    session = await openSession({ appDir: await buildPages("e2e/harness") });
+    session = await openSession({ appDir: await buildPages("e2e/harness"), framedPages: ["/frame.html"] });
     await session.page.goto(session.host.url);
     await session.page.waitForFunction(() => "harness" in window);
   });

@@ -85,6 +85,8 @@ function changeNotice(state: StandInState, content?: string): void {
 }
 
 function send(res: ServerResponse, method: string, answer: Answer): void {
+  // The host may have dropped a request whose body came too slowly.
+  if (res.headersSent || res.destroyed) return;
   if (answer.status === 0) {
     res.destroy();
     return;

@@ -36,6 +36,12 @@ export const SERVICES: Record<string, ServiceDef<ServiceContext>> = Object.fromE
 
 const CHECK_PAGE = "check.html";
 
+/** The connection check's page: nothing to load, and no site may frame it. */
+function checkPage(): Answer {
+  const page = textAnswer(200, "<!doctype html><title>OK</title>OK", "text/html;charset=utf-8");
+  return { ...page, headers: { ...page.headers, "Content-Security-Policy": "default-src 'none'; frame-ancestors 'none'" } };
+}
+
 /** The paths the stand-in answers; everything else belongs to the host. */
 export function isStandInPath(path: string): boolean {
   return path === CHECK_PAGE || path === "app" || path.startsWith("app/") || isIdpPath(path) || isDiscoveryPath(path);
@@ -61,7 +67,7 @@ function serviceAnswer(state: StandInState, req: ServerRequest, extra: Record<st
 function route(state: StandInState, req: ServerRequest, extra: Record<string, string>): Answer {
   const fault = state.faults.take(req);
   if (fault) return fault;
-  if (req.path === CHECK_PAGE) return textAnswer(200, "<!doctype html><title>OK</title>OK", "text/html;charset=utf-8");
+  if (req.path === CHECK_PAGE) return checkPage();
   if (isDiscoveryPath(req.path)) return discoveryAnswer(req);
   const signOn = idpAnswer(state, req);
   if (signOn) return signOn;

@@ -173,8 +173,17 @@ describe("the host's side", () => {
     expect(await response.text()).toBe("");
   });
 
-  it("refuses a body above a megabyte", async () => {
-    const reply = await employee.send("POST", "app/nl.velmora.leave/LeaveRequestCollection", { Notes: "x".repeat(1_100_000) });
-    expect(reply.status).toBe(413);
+  it.each([
+    ["with its length", (text: string) => text],
+    ["in chunks of unknown length", (text: string) => new Blob([text]).stream()],
+  ])("refuses a body above 64 KiB, sent %s", async (_case, body) => {
+    const text = JSON.stringify({ Notes: "x".repeat(70_000) });
+    const response = await fetch(`${stand.url}app/nl.velmora.leave/LeaveRequestCollection`, {
+      method: "POST",
+      headers: { ...employee.headers(), "Content-Type": "application/json" },
+      body: body(text),
+      duplex: "half",
+    } as RequestInit);
+    expect(response.status).toBe(413);
   });
 });

@@ -18,6 +18,9 @@ export async function startServerStandIn(options: ServerOptions = {}): Promise<R
     res.writeHead(404, { "Content-Type": "text/plain;charset=utf-8" });
     res.end("Not found");
   });
+  // The same bounds as the dev host's: a head and a body each get a short while.
+  http.headersTimeout = 10_000;
+  http.requestTimeout = 20_000;
   await new Promise<void>((resolve, reject) => {
     http.once("error", reject);
     http.listen(0, "127.0.0.1", () => resolve());

@@ -14,7 +14,8 @@ export interface ServerRequest {
   base: string;
 }
 
-export const MAX_BODY_BYTES = 1_048_576;
+/** Every body is read before the request is authenticated: the bound keeps what an unknown client can make the server hold small. */
+export const MAX_BODY_BYTES = 65_536;
 
 /** Percent-decodes a part of a request target; a broken escape is the client's error. */
 export function decode(text: string): string {
@@ -46,9 +47,16 @@ export function splitTarget(target: string): { path: string; rawQuery: string } 
   return { path: rawPath.replace(/^\/+/, ""), rawQuery: question < 0 ? "" : target.slice(question + 1) };
 }
 
-/** Reads the whole body; an oversized one is drained and refused, so that the refusal can still be sent. */
+const tooLarge = () => new ODataError(413, "SY/413", "De inhoud van het verzoek is te groot");
+
+/** Reads the whole body; an oversized one is refused (at once when its length says so) and drained unkept, so that the refusal can still be sent. */
 export function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    if (Number(req.headers["content-length"]) > MAX_BODY_BYTES) {
+      req.resume();
+      reject(tooLarge());
+      return;
+    }
     const chunks: Buffer[] = [];
     let size = 0;
     req.on("data", (chunk: Buffer) => {
@@ -56,7 +64,7 @@ export function readBody(req: IncomingMessage): Promise<Buffer> {
       if (size <= MAX_BODY_BYTES) chunks.push(chunk);
     });
     req.on("end", () => {
-      if (size > MAX_BODY_BYTES) reject(new ODataError(413, "SY/413", "De inhoud van het verzoek is te groot"));
+      if (size > MAX_BODY_BYTES) reject(tooLarge());
       else resolve(Buffer.concat(chunks));
     });
     req.on("error", reject);
