@@ -1,8 +1,10 @@
 /**
- * The device's own secret keys: never extractable, kept where page script cannot
- * read their bytes. The device key protects the keychain; a data vault has a key
- * of its own, which goes when the vault goes, so that what stays on disk of a
- * deleted vault can never be opened again.
+ * The device's own secret keys: never extractable, so page script cannot read
+ * their bytes. The device key protects the keychain; a data vault has a key of
+ * its own, which goes when the vault goes, so that a copy of a deleted vault's
+ * record does not open in the browser again. The browser itself still writes
+ * the keys' bytes into its profile's files; only a phone's keystore binds them
+ * to the device.
  */
 export interface DeviceKeyStore {
   /** The device key, made on first use. */

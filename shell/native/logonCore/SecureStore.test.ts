@@ -6,7 +6,8 @@ import { memoryDeviceKeyStore } from "../deviceKeyStore";
 import { MemoryStorage } from "../memoryStorage";
 import type { LogonCore } from "./LogonCore";
 import { APP_ID, PIN, REGISTRATION, coreFixture, registeredCore, type CoreFixture } from "./logonCoreFixture";
-import { KDF_BOUNDS } from "./vaultCipher";
+import { KDF_BOUNDS, openDeviceLayer, openPasscodeLayer } from "./vaultCipher";
+import type { VaultRecord } from "./vaultRecord";
 
 const vaultName = `shell.logonCore.${APP_ID}.vault`;
 const WRONG = "99999A";
@@ -99,6 +100,20 @@ describe("a copy of web storage", () => {
     core.storage.setItem(vaultName, copy.getItem(vaultName)!);
     const result = await core.call("unlockSecureStore", PIN);
     expect(result.ok ? null : result.error).toMatchObject({ errorCode: "3" });
+  });
+});
+
+describe("a copy of the whole browser profile", () => {
+  it("holds the device key, so the PIN can be searched offline and no counter sees the guesses", async () => {
+    const core = await lockedCore();
+    const record = storedRecord(core) as unknown as VaultRecord;
+    // The browser keeps a non-extractable key usable in its own files: a copied profile has it too.
+    const deviceKey = (await core.deviceKeys.find(`vault:${APP_ID}`))!;
+    const layer = (await openDeviceLayer(record, deviceKey, `vault-key:${APP_ID}`))!;
+    const found: string[] = [];
+    for (const guess of [WRONG, "00000A", PIN]) if (await openPasscodeLayer(layer, guess)) found.push(guess);
+    expect(found).toEqual([PIN]);
+    expect(storedRecord(core).failedAttempts).toBe(0);
   });
 });
 

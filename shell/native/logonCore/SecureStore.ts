@@ -127,7 +127,7 @@ export class SecureStore {
     this.session = null;
   }
 
-  /** Deletes the vault for good: its record, and the device key without which no copy of the record opens. */
+  /** Deletes the vault: its record, and the device key without which no copy of the record opens in the browser. */
   delete(): Promise<void> {
     return this.exclusive(() => this.erase());
   }
@@ -181,7 +181,7 @@ export class SecureStore {
     return stored.record;
   }
 
-  /** The vault's device key; a vault whose key is gone can never be opened again. */
+  /** The vault's device key; a vault whose key is gone does not open again. */
   private async vaultKey(): Promise<CryptoKey> {
     const key = await this.settings.cipher.deviceKeys.find(this.deviceKeyName);
     if (!key) throw this.damaged();
