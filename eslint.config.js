@@ -10,11 +10,16 @@ const LONG_CLIMB = { regex: "^(\\.\\./){3,}", message: "Import through @www/, @l
 /**
  * Which layer may import which. The screen framework, the shell and the server stand-in know
  * nothing of the app; the server stand-in speaks only HTTP to the rest; the logon page runs in
- * a page of its own and shares with the screen host only the page protocol.
+ * a page of its own and shares with the screen host only the page protocol. Services and screens
+ * know the start page only by what it hands them, and the helpers of every area know no screen.
  */
 function layerRules() {
   // A later block replaces an earlier one's patterns for its files, so every block repeats the climb rule.
-  const restrict = (files, patterns) => ({ files, rules: { "no-restricted-imports": ["error", { patterns: [LONG_CLIMB, ...patterns] }] } });
+  const restrict = (files, patterns, ignores = []) => ({
+    files,
+    ignores,
+    rules: { "no-restricted-imports": ["error", { patterns: [LONG_CLIMB, ...patterns] }] },
+  });
   return [
     restrict(["**/*.ts"], []),
     restrict(["framework/**", "shell/**"], [{ ...folderImport("www", "logon"), message: "The framework and the shell know nothing of the app (www/)." }]),
@@ -23,6 +28,18 @@ function layerRules() {
       [{ ...folderImport("www", "logon", "framework", "shell"), message: "The server stand-in shares no code with the app; it speaks only HTTP to it." }],
     ),
     ...logonLayerRules(restrict),
+    // Tests set the stage as the start page would, so they may reach its values.
+    restrict(
+      ["www/services/**", "www/view/**"],
+      [
+        {
+          regex: "(^|/)startup/page$",
+          message: "Services and screens get what they need from the start page (provideServiceEnvironment, BackButton), not from its global values.",
+        },
+      ],
+      ["**/*.test.ts"],
+    ),
+    restrict(["www/utils/**"], [{ regex: "^@www/view/|(^|/)view/", message: "The helpers of every area know no screen: what they show lives in www/utils/." }]),
     restrict(
       ["www/zav/**"],
       [

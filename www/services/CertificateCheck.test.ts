@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { page } from "../startup/page";
+import { provideServiceEnvironment } from "./serviceEnvironment";
 import { checkServerCertificate } from "./CertificateCheck";
 import { FakeCertificateChecker } from "./testing/fakeCertificateChecker";
 
@@ -18,7 +18,7 @@ const answers = (outcome: { valid: ReturnType<typeof vi.fn>; failed: ReturnType<
 beforeEach(() => {
   vi.useFakeTimers();
   checker = new FakeCertificateChecker().install();
-  Object.assign(page, { sslCheckBaseURL: "https://server.test/", sslCheckFingerprint: "AA BB" });
+  provideServiceEnvironment({ certificateURL: "https://server.test/", certificateFingerprint: "AA BB" });
 });
 afterEach(() => vi.useRealTimers());
 

@@ -1,14 +1,14 @@
 import { core } from "@framework/core/Core";
 import { check } from "@shell/plugins/certificateChecker";
 import { developmentMode } from "../settings";
-import { page } from "../startup/page";
+import { serviceEnvironment } from "./serviceEnvironment";
 import { BusyIndicatorManager } from "../utils/BusyIndicatorManager";
 import { MessageManager } from "../utils/MessageManager";
 import { TextManager } from "../utils/TextManager";
 
 /** The address of a per-request check: the time makes every check reach the server afresh. */
 function checkURL(): string {
-  return `${page.sslCheckBaseURL}?${Date.now()}`;
+  return `${serviceEnvironment().certificateURL}?${Date.now()}`;
 }
 
 interface Waiting {
@@ -36,7 +36,7 @@ function tellAll(waiting: Waiting[], tell: (one: Waiting) => void): void {
  * asked later makes its own, so no answer is ever reused once it has come.
  */
 export function checkServerCertificate(valid: () => void, failed: (text: string) => void): void {
-  const key = `${page.sslCheckBaseURL} ${page.sslCheckFingerprint}`;
+  const key = `${serviceEnvironment().certificateURL} ${serviceEnvironment().certificateFingerprint}`;
   const joined = startedTogether.get(key);
   if (joined) {
     joined.push({ valid, failed });
@@ -50,7 +50,7 @@ export function checkServerCertificate(valid: () => void, failed: (text: string)
     () => tellAll(waiting, (one) => one.valid()),
     (text) => tellAll(waiting, (one) => one.failed(text)),
     checkURL(),
-    page.sslCheckFingerprint,
+    serviceEnvironment().certificateFingerprint,
   );
 }
 
@@ -68,7 +68,7 @@ export function showCertificateError(onClosed?: () => void): void {
  */
 export function handleCertificateFailure(text: string, showBox: () => void = () => showCertificateError()): void {
   BusyIndicatorManager.hide();
-  if (text.includes("CONNECTION_FAILED")) page.connectionFailed();
+  if (text.includes("CONNECTION_FAILED")) serviceEnvironment().connectionFailed();
   else showBox();
 }
 

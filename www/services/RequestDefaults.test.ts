@@ -3,7 +3,7 @@ import { core } from "@framework/core/Core";
 import { http, type HttpFailure } from "@framework/http/HttpClient";
 import { FakeServer } from "@framework/http/testing/FakeServer";
 import { Dialog } from "@framework/popup/Dialog";
-import { page } from "../startup/page";
+import { provideServiceEnvironment } from "./serviceEnvironment";
 import { BusyIndicatorManager } from "../utils/BusyIndicatorManager";
 import { appText, installAppTexts } from "../utils/testing/appTexts";
 import { boxText, closeAllPopups, openDialogs, press, settle } from "../utils/testing/popups";
@@ -27,7 +27,7 @@ beforeEach(() => {
   installAppTexts();
   server = new FakeServer().install();
   checker = new FakeCertificateChecker().install();
-  Object.assign(page, { sslCheckBaseURL: "https://server.test/", sslCheckFingerprint: "AA BB", sslCheckFingerprintAlt: "CC DD", connectionFailed });
+  provideServiceEnvironment({ certificateURL: "https://server.test/", certificateFingerprint: "AA BB", connectionFailed });
   core.getEventBus().subscribe("app", "logout", logouts);
   RequestDefaults.switchCachingOff();
   RequestDefaults.install(credentials);

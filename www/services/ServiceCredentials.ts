@@ -1,5 +1,5 @@
 import { developmentMode } from "../settings";
-import { page } from "../startup/page";
+import { serviceEnvironment } from "./serviceEnvironment";
 import { RegistrationService } from "./registration/RegistrationService";
 
 /** What every request to the server carries: the device's connection id, the user and the password. */
@@ -18,7 +18,7 @@ export function serviceCredentials(): ServiceCredentials {
     const kept = RegistrationService.getCredentials();
     return { connectionId: RegistrationService.getAppId() ?? "", user: kept.user, password: kept.pass };
   }
-  const context = page.applicationContext;
+  const context = serviceEnvironment().logonContext();
   return {
     connectionId: context?.applicationConnectionId ?? "",
     user: context?.registrationContext?.user ?? "",

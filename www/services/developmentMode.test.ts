@@ -4,7 +4,7 @@ import { FakeServer, type FakeRequest } from "@framework/http/testing/FakeServer
 import { popupLayer } from "@framework/popup/PopupLayer";
 import type { Router } from "@framework/routing/Router";
 import { registerService } from "@shell/bridge";
-import { page } from "../startup/page";
+import { provideServiceEnvironment } from "./serviceEnvironment";
 import { BusyIndicatorManager } from "../utils/BusyIndicatorManager";
 import { ContactManager } from "../utils/ContactManager";
 import { MenuManager } from "../utils/MenuManager";
@@ -31,7 +31,7 @@ beforeEach(() => {
   server = new FakeServer(answer).install();
   checker = new FakeCertificateChecker().install();
   registerService("Keychain", { setCredentials: (ok, _fail, [key, value]) => (keychain.set(key as string, value), ok()) });
-  Object.assign(page, { zavURL: "https://server.test/app/", applicationContext: null });
+  provideServiceEnvironment({ serviceRoot: "https://server.test/app/", logonContext: () => null });
 });
 
 afterEach(async () => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { page } from "../startup/page";
+import { provideServiceEnvironment } from "./serviceEnvironment";
 import { InformationService } from "./info/InformationService";
 import { RegistrationService } from "./registration/RegistrationService";
 import { RequestDefaults } from "./RequestDefaults";
@@ -30,7 +30,7 @@ beforeAll(async () => {
   const base = standIn.url;
   // The page comes from the server's own address, as on the dev host.
   (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(base);
-  Object.assign(page, { baseURL: base, zavURL: `${base}app/`, sslCheckBaseURL: base, connectionCheckURL: `${base}check.html` });
+  provideServiceEnvironment({ serviceRoot: `${base}app/`, certificateURL: base });
   new FakeCertificateChecker().install().outcome = "pass";
   RequestDefaults.switchCachingOff();
 }, 30_000);
@@ -44,10 +44,8 @@ describe("the session services against the server stand-in", () => {
 
   it("read the user's data with the credentials of a registration", async () => {
     expect(await register("medewerker", "welkom01")).toBe(true);
-    page.applicationContext = {
-      applicationConnectionId: RegistrationService.getAppId(),
-      registrationContext: { user: "medewerker", password: "welkom01" },
-    };
+    const logon = { applicationConnectionId: RegistrationService.getAppId() ?? "", registrationContext: { user: "medewerker", password: "welkom01" } };
+    provideServiceEnvironment({ logonContext: () => logon });
     expect(UserService.initModel().isMetadataLoadingFailed()).toBe(false);
     expect(InformationService.initModel().isMetadataLoadingFailed()).toBe(false);
 
@@ -73,7 +71,9 @@ describe("the session services against the server stand-in", () => {
   });
 
   it("are refused once the server no longer knows the connection", async () => {
-    page.applicationContext = { applicationConnectionId: "unknown", registrationContext: { user: "medewerker", password: "welkom01" } };
+    provideServiceEnvironment({
+      logonContext: () => ({ applicationConnectionId: "unknown", registrationContext: { user: "medewerker", password: "welkom01" } }),
+    });
     UserService.initModel();
     const failure = await call((ok, err) => UserService.getAuthorizations(ok, err)).catch((error: unknown) => error);
     expect(failure).toMatchObject({ status: 404 });

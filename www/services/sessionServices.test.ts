@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { core } from "@framework/core/Core";
 import { http } from "@framework/http/HttpClient";
 import { FakeServer, type FakeRequest } from "@framework/http/testing/FakeServer";
-import { page } from "../startup/page";
+import { provideServiceEnvironment } from "./serviceEnvironment";
 import { appText, installAppTexts } from "../utils/testing/appTexts";
 import { boxText, closeAllPopups, openDialogs, press, settle } from "../utils/testing/popups";
 import { InformationService } from "./info/InformationService";
@@ -13,6 +13,7 @@ const JSON_TYPE = { "Content-Type": "application/json" };
 let server: FakeServer;
 let checker: FakeCertificateChecker;
 const logouts = vi.fn();
+const connectionFailed = vi.fn();
 
 /** The server answers each service description at once, as the models load it synchronously. */
 function answerMetadata(request: FakeRequest): void {
@@ -29,12 +30,13 @@ beforeEach(async () => {
   server = new FakeServer(answerMetadata).install();
   checker = new FakeCertificateChecker().install();
   checker.outcome = "pass";
-  Object.assign(page, {
-    zavURL: "https://server.test/app/",
-    sslCheckBaseURL: "https://server.test/",
-    sslCheckFingerprint: "AA BB",
-    connectionFailed: vi.fn(),
-    applicationContext: { applicationConnectionId: "APPCID-7", registrationContext: { user: "manager", password: "100% geheim" } },
+  connectionFailed.mockClear();
+  provideServiceEnvironment({
+    serviceRoot: "https://server.test/app/",
+    certificateURL: "https://server.test/",
+    certificateFingerprint: "AA BB",
+    connectionFailed,
+    logonContext: () => ({ applicationConnectionId: "APPCID-7", registrationContext: { user: "manager", password: "100% geheim" } }),
   });
   core.getEventBus().subscribe("app", "logout", logouts);
   UserService.initModel();
@@ -100,7 +102,7 @@ describe("certificate check before a model read", () => {
     checker.outcome = "CONNECTION_FAILED";
     UserService.getStartTime("20150305", vi.fn(), vi.fn());
     await settle();
-    expect(page.connectionFailed).toHaveBeenCalledOnce();
+    expect(connectionFailed).toHaveBeenCalledOnce();
     expect(openDialogs()).toEqual([]);
   });
 });

@@ -10,6 +10,7 @@ import { fireEvent, registerService, resetBridge } from "@shell/bridge";
 import { FakeCertificateChecker } from "../services/testing/fakeCertificateChecker";
 import { boxText, closeAllPopups, openDialogs, press, settle } from "../utils/testing/popups";
 import { page } from "./page";
+import { serviceEnvironment } from "../services/serviceEnvironment";
 import { INSECURE_NETWORK_TEXT } from "@logon/core/InsecureNetworkText";
 import { StartPage } from "./StartPage";
 import { FakeLogon, NOT_INITIALIZED } from "./testing/FakeLogon";
@@ -160,6 +161,7 @@ describe("start-up", () => {
 
     logon.succeed(CONTEXT);
     expect(page.applicationContext).toBe(CONTEXT);
+    expect(serviceEnvironment().logonContext()).toBe(CONTEXT);
     await settle();
     expect(checkRequests()[0]!.url).toMatch(/^https:\/\/server\.test\/check\.html\?_=\d+$/);
     // Meanwhile the home screen's service descriptions are fetched, asynchronously, each after a check of its own.
@@ -334,10 +336,10 @@ describe("logout cycle", () => {
   it("covers the app when a service finds the server unreachable", async () => {
     await started();
     await loggedOn();
-    page.connectionFailed();
+    serviceEnvironment().connectionFailed();
     expect([shown("content"), shown("content2")]).toEqual([false, true]);
     expect(page.errorapp!.getId()).toBe("errorapp");
-    page.connectionFailed();
+    serviceEnvironment().connectionFailed();
     expect(document.querySelectorAll("#content2")).toHaveLength(1);
   });
 });

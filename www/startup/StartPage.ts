@@ -14,6 +14,7 @@ import { setBackgroundColor, setOverlaysWebView } from "@shell/plugins/statusBar
 import { attach as removeTapDelay } from "@shell/plugins/tapDelay";
 import { InformationService } from "../services/info/InformationService";
 import { RequestDefaults } from "../services/RequestDefaults";
+import { provideServiceEnvironment } from "../services/serviceEnvironment";
 import { UserService } from "../services/user/UserService";
 import { ConnectionFailedView } from "../view/error/ConnectionFailed.view";
 import { errorText } from "./errorText";
@@ -61,7 +62,13 @@ export class StartPage {
   constructor(private readonly options: StartPageOptions) {
     // The page must be able to show the moment the server is found unreachable.
     registerViews({ [ERROR_VIEW]: ConnectionFailedView });
-    page.connectionFailed = () => this.connectionFailed();
+    provideServiceEnvironment({
+      serviceRoot: page.zavURL,
+      certificateURL: page.sslCheckBaseURL,
+      certificateFingerprint: page.sslCheckFingerprint,
+      logonContext: () => page.applicationContext,
+      connectionFailed: () => this.connectionFailed(),
+    });
   }
 
   /** What the page does as it loads; the rest starts once the bridge is ready. */

@@ -1,7 +1,7 @@
 import type { Control } from "@framework/core/Control";
 import type { LogonContext } from "../plugins/tolvane-plugin-logon/www/common/modules/controller/Logon";
 import { environmentSettings } from "../settings";
-import { pageSettings, type PageSettings } from "./pageSettings";
+import { pageSettings, type PageSettings } from "../settings/pageSettings";
 
 /** The values that every screen and service of the page shares with the start page. */
 export interface PageGlobals extends PageSettings {
@@ -14,8 +14,6 @@ export interface PageGlobals extends PageSettings {
   errorapp: Control | null;
   /** The screen whose `goBack` answers the phone's back button. */
   listener: object | null;
-  /** Shows the connection-failed page over the app; the start page provides it. */
-  connectionFailed(): void;
 }
 
 export const page: PageGlobals = {
@@ -25,5 +23,4 @@ export const page: PageGlobals = {
   shell: null,
   errorapp: null,
   listener: null,
-  connectionFailed: () => {},
 };

@@ -41,6 +41,11 @@ export const BackButton = {
     if (registrations.length === 0) removeEventListener("backbutton", answer);
   },
 
+  /** The screen that registered last with itself as the listener; null before any did. */
+  currentListener(): object | null {
+    return page.listener;
+  },
+
   /**
    * Runs an operation of the current listener when the listener has it; the listener may be a
    * screen of another area, whose operations differ. Answers whether it ran.

@@ -1,6 +1,6 @@
 import { Fragment, registerFragments } from "@framework/mvc/Fragment";
 import type { BusyDialog } from "@framework/popup/BusyDialog";
-import { BusyIndicatorFragment } from "../view/fragments/BusyIndicator.fragment";
+import { BusyIndicatorFragment } from "./fragments/BusyIndicator.fragment";
 
 const FRAGMENT = "view.fragments.BusyIndicator";
 // The busy dialog must open the moment it is asked for, so its fragment is never loaded lazily.

@@ -6,15 +6,20 @@ import * as mailComposer from "@shell/plugins/mailComposer";
 import * as phoneDialer from "@shell/plugins/phoneDialer";
 import { developmentMode } from "../settings";
 import { page } from "../startup/page";
-import { ContactDialogFragment } from "../view/fragments/ContactDialogFragment.fragment";
+import { ContactDialogFragment } from "./fragments/ContactDialogFragment.fragment";
 import { TextManager } from "./TextManager";
 
 const FRAGMENT = "view.fragments.ContactDialogFragment";
 registerFragments({ [FRAGMENT]: ContactDialogFragment });
 
 /** The device's platform name and version; "Development" in development mode. */
-export function platformText(): string {
+function platformText(): string {
   return developmentMode ? "Development" : `${device.platform} ${device.version}`;
+}
+
+/** The app's version and the device's platform, as the contact dialog and the about menu show them. */
+export function appDetailsModel(): JSONModel {
+  return new JSONModel({ Version: page.appVersion, Platform: platformText() });
 }
 
 /** The contact dialog: the contact centre's mail and telephone, the app's version and the platform. */
@@ -29,7 +34,7 @@ export const ContactManager = {
     const dialog = Fragment.create<Dialog>({ name: FRAGMENT, controller: this });
     dialog.removeStyleClass("fw-popup-content-padding");
     if (styleWord) dialog.addStyleClass(styleWord);
-    dialog.setModel(new JSONModel({ Version: page.appVersion, Platform: platformText() }));
+    dialog.setModel(appDetailsModel());
     this.contactDialog = dialog;
     dialog.open();
   },

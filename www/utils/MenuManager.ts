@@ -12,7 +12,7 @@ import { Popover } from "@framework/popup/Popover";
 import { popupLayer } from "@framework/popup/PopupLayer";
 import type { Router } from "@framework/routing/Router";
 import { developmentMode } from "../settings";
-import { ConfirmLogoutDialogFragment } from "../view/fragments/ConfirmLogoutDialog.fragment";
+import { ConfirmLogoutDialogFragment } from "./fragments/ConfirmLogoutDialog.fragment";
 import { appRouter, NAV_CONTAINER_ID } from "./appRouter";
 import { BusyIndicatorManager } from "./BusyIndicatorManager";
 import { ContactManager } from "./ContactManager";

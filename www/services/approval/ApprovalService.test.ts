@@ -3,7 +3,7 @@ import { http } from "@framework/http/HttpClient";
 import { FakeServer, type FakeRequest } from "@framework/http/testing/FakeServer";
 import { registerService, unregisterService } from "@shell/bridge";
 import { CERTIFICATE_CHECKER_SERVICE } from "@shell/plugins/certificateChecker";
-import { page } from "../../startup/page";
+import { provideServiceEnvironment } from "../serviceEnvironment";
 import { RequestDefaults } from "../RequestDefaults";
 import { ApprovalService } from "./ApprovalService";
 import type { WorkItem } from "./ApprovalEntities";
@@ -26,13 +26,16 @@ function answerMetadata(request: FakeRequest): void {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+const connectionFailed = vi.fn();
+
 beforeEach(() => {
-  page.zavURL = "https://server.test/app/";
-  page.sslCheckBaseURL = "https://server.test/";
-  page.applicationContext = {
-    applicationConnectionId: "APPCID-7",
-    registrationContext: { user: "manager", password: PASSWORD },
-  } as typeof page.applicationContext;
+  connectionFailed.mockClear();
+  provideServiceEnvironment({
+    serviceRoot: "https://server.test/app/",
+    certificateURL: "https://server.test/",
+    connectionFailed,
+    logonContext: () => ({ applicationConnectionId: "APPCID-7", registrationContext: { user: "manager", password: PASSWORD } }),
+  });
   certificate = "ok";
   registerService(CERTIFICATE_CHECKER_SERVICE, {
     check: (ok, fail) => (certificate === "ok" ? ok("CONNECTION_SECURE") : fail(certificate === "mismatch" ? "CONNECTION_NOT_SECURE" : "CONNECTION_FAILED")),
@@ -145,12 +148,10 @@ describe("ApprovalService.initModel", () => {
 
   it.each(["mismatch", "CONNECTION_FAILED"] as const)("sends the credentials to no server whose certificate check failed (%s)", async (outcome) => {
     certificate = outcome;
-    const connectionFailed = vi.spyOn(page, "connectionFailed").mockImplementation(() => {});
     ApprovalService.initModel();
     await flush();
     expect(server.requests).toEqual([]);
     expect(connectionFailed).toHaveBeenCalledTimes(outcome === "CONNECTION_FAILED" ? 1 : 0);
-    connectionFailed.mockRestore();
     // The next request asks again; once the check passes, the description and the call follow.
     certificate = "ok";
     ApprovalService.applyNotifDecision({ WorkItem: "N-1", Decision: "0001" });
@@ -233,7 +234,6 @@ describe("ApprovalService decisions", () => {
   it.each(["mismatch", "CONNECTION_FAILED"] as const)("sends nothing and calls neither callback after a certificate %s", async (outcome) => {
     ApprovalService.initModel();
     certificate = outcome;
-    const connectionFailed = vi.spyOn(page, "connectionFailed");
     const ok = vi.fn();
     const err = vi.fn();
     ApprovalService.applyLeaveDecision({ Decision: "REJECT", EmployeeNo: "1", RequestId: "2", WorkItem: "3" }, ok, err);
@@ -244,7 +244,6 @@ describe("ApprovalService decisions", () => {
     expect(err).not.toHaveBeenCalled();
     // The model's own check and the call's check each meet the unreachable server.
     expect(connectionFailed).toHaveBeenCalledTimes(outcome === "CONNECTION_FAILED" ? 2 : 0);
-    connectionFailed.mockRestore();
   });
 });
 

@@ -2,7 +2,7 @@ import type { Context } from "@framework/model/Model";
 import type { ODataModel, ODataResponse } from "@framework/model/ODataModel";
 import { odataLiteral } from "@framework/model/odataLiteral";
 import type { UrlParameters } from "@framework/model/odataQuery";
-import { page } from "../../startup/page";
+import { serviceEnvironment } from "../serviceEnvironment";
 import { checkSSLCertificate } from "../CertificateCheck";
 import { filterOption } from "../odataPaths";
 import { RequestDefaults } from "../RequestDefaults";
@@ -16,7 +16,7 @@ export type AjaxSuccess = (data: unknown) => void;
 export type DecisionSuccess = (data: unknown, response: ODataResponse) => void;
 
 function serviceRoot(): string {
-  return `${page.zavURL}nl.velmora.approval/`;
+  return `${serviceEnvironment().serviceRoot}nl.velmora.approval/`;
 }
 
 /** A request number as the key of "RequestCollection", so that no number can leave its literal. */

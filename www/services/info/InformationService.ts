@@ -1,7 +1,7 @@
 import type { Context } from "@framework/model/Model";
 import type { ODataModel } from "@framework/model/ODataModel";
 import type { UrlParameters } from "@framework/model/odataQuery";
-import { page } from "../../startup/page";
+import { serviceEnvironment } from "../serviceEnvironment";
 import { checkSSLCertificate } from "../CertificateCheck";
 import { filterOption } from "../odataPaths";
 import { serviceCredentials } from "../ServiceCredentials";
@@ -17,7 +17,7 @@ export interface ReferenceEntry {
 }
 
 function serviceRoot(): string {
-  return `${page.zavURL}nl.velmora.information/`;
+  return `${serviceEnvironment().serviceRoot}nl.velmora.information/`;
 }
 
 const MODEL_OPTIONS = { countSupported: true };

@@ -1,7 +1,7 @@
 import type { Context } from "@framework/model/Model";
 import type { ODataModel } from "@framework/model/ODataModel";
 import type { UrlParameters } from "@framework/model/odataQuery";
-import { page } from "../../startup/page";
+import { serviceEnvironment } from "../serviceEnvironment";
 import { checkSSLCertificate } from "../CertificateCheck";
 import { serviceCredentials, type ServiceCredentials } from "../ServiceCredentials";
 import { serviceModel } from "../serviceModel";
@@ -22,7 +22,7 @@ function sameCredentials(a: ServiceCredentials | undefined, b: ServiceCredential
 export const LeaveService = {
   initModel(): void {
     builtWith = serviceCredentials();
-    model = serviceModel(`${page.zavURL}nl.velmora.leave/`, builtWith, {
+    model = serviceModel(`${serviceEnvironment().serviceRoot}nl.velmora.leave/`, builtWith, {
       headers: { "X-Requested-With": "X", "Accept-Language": "nl-NL" },
     });
   },

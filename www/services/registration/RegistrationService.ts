@@ -2,7 +2,7 @@ import { basicAuthorization } from "@framework/http/basicAuthorization";
 import { http } from "@framework/http/HttpClient";
 import * as keychain from "@shell/plugins/keychain";
 import { developmentMode } from "../../settings";
-import { page } from "../../startup/page";
+import { serviceEnvironment } from "../serviceEnvironment";
 import { BusyIndicatorManager } from "../../utils/BusyIndicatorManager";
 
 export interface DevelopmentCredentials {
@@ -27,7 +27,7 @@ export const RegistrationService = {
   register(user: string, password: string, ok: () => void, err: () => void): void {
     BusyIndicatorManager.showWithProperties();
     http.request({
-      url: `${page.zavURL}odata/applications/v1/${APP_ID}/Connections`,
+      url: `${serviceEnvironment().serviceRoot}odata/applications/v1/${APP_ID}/Connections`,
       method: "POST",
       headers: { Accept: "application/json", "Content-Type": "application/json", Authorization: basicAuthorization(user, password) },
       data: { DeviceType: "iPhone" },

@@ -1,7 +1,7 @@
 import type { Context } from "@framework/model/Model";
 import type { ODataModel } from "@framework/model/ODataModel";
 import type { UrlParameters } from "@framework/model/odataQuery";
-import { page } from "../../startup/page";
+import { serviceEnvironment } from "../serviceEnvironment";
 import { checkSSLCertificate } from "../CertificateCheck";
 import { functionImportPath } from "../odataPaths";
 import { RequestDefaults } from "../RequestDefaults";
@@ -14,7 +14,7 @@ export type Success = PlainSuccess;
 export type { PlainFailure, ReadFailure } from "../serviceReads";
 
 function serviceRoot(): string {
-  return `${page.zavURL}nl.velmora.authorisation/`;
+  return `${serviceEnvironment().serviceRoot}nl.velmora.authorisation/`;
 }
 
 /** The authorisation service: the user's authorisations and details, start times and leave messages. */

@@ -1,9 +1,7 @@
 import type { ControlEvent } from "@framework/core/ControlEvent";
-import { JSONModel } from "@framework/model/JSONModel";
 import type { RouteMatchedEvent } from "@framework/routing/RouteMatchedEvent";
-import { page } from "../../startup/page";
 import { BackButtonScreen } from "../../utils/BackButtonScreen";
-import { ContactManager, platformText } from "../../utils/ContactManager";
+import { ContactManager, appDetailsModel } from "../../utils/ContactManager";
 import { MenuManager } from "../../utils/MenuManager";
 import { splitContainerOf } from "../../utils/splitScreenContainer";
 import { SplitScreenEvents } from "../../utils/SplitScreenEvents";
@@ -22,7 +20,7 @@ export class MainController extends BackButtonScreen {
     SplitScreenEvents.onEnableBack("about", this.takeBack, this);
     SplitScreenEvents.onDisableBack("about", this.releaseBack, this);
     this.router?.attachRouteMatched(this.onRouteMatched, this);
-    this.getView().setModel(new JSONModel({ Version: page.appVersion, Platform: platformText() }));
+    this.getView().setModel(appDetailsModel());
   }
 
   override onExit(): void {

@@ -11,7 +11,7 @@ import { unregisterService } from "@shell/bridge";
 import { CERTIFICATE_CHECKER_SERVICE } from "@shell/plugins/certificateChecker";
 import { InformationService } from "../../services/info/InformationService";
 import { FakeCertificateChecker } from "../../services/testing/fakeCertificateChecker";
-import { page } from "../../startup/page";
+import { provideServiceEnvironment } from "../../services/serviceEnvironment";
 import { closeAllPopups } from "../../utils/testing/popups";
 import type { AlertController } from "./Alert.controller";
 import { AlertView } from "./Alert.view";
@@ -73,12 +73,11 @@ beforeEach(() => {
     ],
     failing: new Set(),
   };
-  page.zavURL = "https://server.test/app/";
-  page.sslCheckBaseURL = "https://server.test/";
-  page.applicationContext = {
-    applicationConnectionId: "APPCID-1",
-    registrationContext: { user: "emp1", password: "geheim" },
-  } as typeof page.applicationContext;
+  provideServiceEnvironment({
+    serviceRoot: "https://server.test/app/",
+    certificateURL: "https://server.test/",
+    logonContext: () => ({ applicationConnectionId: "APPCID-1", registrationContext: { user: "emp1", password: "geheim" } }),
+  });
   const checker = new FakeCertificateChecker().install();
   checker.outcome = "pass";
   server = new FakeServer(answer).install();

@@ -13,7 +13,7 @@ import type { Popover } from "@framework/popup/Popover";
 import { popupLayer } from "@framework/popup/PopupLayer";
 import { registerService, unregisterService } from "@shell/bridge";
 import { CERTIFICATE_CHECKER_SERVICE } from "@shell/plugins/certificateChecker";
-import { page } from "../../startup/page";
+import { provideServiceEnvironment } from "../../services/serviceEnvironment";
 import { ContactManager } from "../../utils/ContactManager";
 import { MenuManager } from "../../utils/MenuManager";
 import type { LauncherController } from "./Launcher.controller";
@@ -94,15 +94,18 @@ const storedIds = () => (JSON.parse(localStorage.getItem("TileSet") ?? "[]") as 
 const press = (control: Control | undefined): ControlEvent => new ControlEvent("press", control!, {});
 const badge = (id: string) => core.byId<Text>(`counter${id}`);
 
+const connectionFailed = vi.fn();
+
 beforeEach(() => {
+  connectionFailed.mockClear();
   localStorage.clear();
   backend = { roles: ["LEAVE", "INFO", "APPROVAL"], tasks: 0, alerts: 0, notices: [] };
-  page.zavURL = "https://server.test/app/";
-  page.sslCheckBaseURL = "https://server.test/";
-  page.applicationContext = {
-    applicationConnectionId: "APPCID-1",
-    registrationContext: { user: "emp1", password: "geheim" },
-  } as typeof page.applicationContext;
+  provideServiceEnvironment({
+    serviceRoot: "https://server.test/app/",
+    certificateURL: "https://server.test/",
+    connectionFailed,
+    logonContext: () => ({ applicationConnectionId: "APPCID-1", registrationContext: { user: "emp1", password: "geheim" } }),
+  });
   registerService(CERTIFICATE_CHECKER_SERVICE, { check: (ok) => ok("CONNECTION_SECURE") });
   server = new FakeServer(answer).install();
   vi.spyOn(TileConfig, "load").mockImplementation((ok) => queueMicrotask(() => ok({ TileSet: structuredClone(CONFIG) })));
@@ -303,7 +306,6 @@ describe("load errors", () => {
     { outcome: "CONNECTION_FAILED", boxes: [], pageShown: 1 },
   ])("leaves a request that the certificate check stopped ($outcome) to the check's own box or page", async ({ outcome, boxes, pageShown }) => {
     await show();
-    const connectionFailed = vi.spyOn(page, "connectionFailed").mockImplementation(() => {});
     registerService(CERTIFICATE_CHECKER_SERVICE, { check: (_ok, fail) => fail(outcome) });
     await show();
     const texts = (popupLayer.getOpenDialogs() as unknown as Control[]).map((box) => box.getDomRef()?.textContent ?? "");

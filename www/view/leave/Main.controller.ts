@@ -20,7 +20,6 @@ import type { MessageHeader } from "../../hcm/emp/absenzio/utils/messageHeader";
 import { UIHelper } from "../../hcm/emp/absenzio/utils/UIHelper";
 import { LeaveService } from "../../services/leave/LeaveService";
 import { UserService } from "../../services/user/UserService";
-import { page } from "../../startup/page";
 import { BackButton } from "../../utils/BackButton";
 import { BusyIndicatorManager } from "../../utils/BusyIndicatorManager";
 import { splitContainerOf } from "../../utils/splitScreenContainer";
@@ -154,7 +153,7 @@ export class MainController extends Controller implements RequestForm {
 
   readonly handleBack = (event: Event): void => {
     event.preventDefault();
-    const listener = page.listener;
+    const listener = BackButton.currentListener();
     if (listener instanceof MainController) listener.backStep();
     else BackButton.callListener("goBack");
   };

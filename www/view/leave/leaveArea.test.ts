@@ -16,6 +16,7 @@ import { Formatters } from "../../hcm/emp/absenzio/utils/Formatters";
 import { LeaveService } from "../../services/leave/LeaveService";
 import { FakeCertificateChecker } from "../../services/testing/fakeCertificateChecker";
 import { page } from "../../startup/page";
+import { provideServiceEnvironment } from "../../services/serviceEnvironment";
 import { ContactManager } from "../../utils/ContactManager";
 import { SplitScreenEvents } from "../../utils/SplitScreenEvents";
 import { answerBundle } from "../../utils/testing/appTexts";
@@ -163,7 +164,7 @@ describe("leave master page", () => {
     const checker = new FakeCertificateChecker().install();
     const dataManager = vi.spyOn(DataManager, "init");
     const logon = (connectionId: string) => {
-      page.applicationContext = { applicationConnectionId: connectionId, registrationContext: { user: "", password: "" } } as never;
+      provideServiceEnvironment({ logonContext: () => ({ applicationConnectionId: connectionId, registrationContext: { user: "", password: "" } }) });
       core.getEventBus().publish("app", "refresh");
     };
     logon("first");
@@ -181,7 +182,7 @@ describe("leave master page", () => {
     await vi.waitFor(() => expect(LeaveService.getModel()).not.toBe(first));
     const second = LeaveService.getModel();
     expect(dataManager).toHaveBeenLastCalledWith(second, expect.anything());
-    page.applicationContext = null;
+    provideServiceEnvironment({ logonContext: () => null });
   });
 
   it("shows the help dialog again after it was closed", () => {

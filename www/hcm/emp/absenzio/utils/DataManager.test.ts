@@ -4,7 +4,7 @@ import { FakeServer, type FakeRequest } from "@framework/http/testing/FakeServer
 import { popupLayer } from "@framework/popup/PopupLayer";
 import { LeaveService } from "@www/services/leave/LeaveService";
 import { FakeCertificateChecker } from "@www/services/testing/fakeCertificateChecker";
-import { page } from "@www/startup/page";
+import { provideServiceEnvironment } from "@www/services/serviceEnvironment";
 import { BusyIndicatorManager } from "@www/utils/BusyIndicatorManager";
 import { appText, installAppTexts } from "@www/utils/testing/appTexts";
 import { closeAllPopups } from "@www/utils/testing/popups";
@@ -45,11 +45,12 @@ beforeAll(() => {
   core.getConfiguration().setLanguage("nl-NL");
   installAppTexts();
   checker = new FakeCertificateChecker().install();
-  Object.assign(page, { zavURL: "https://server.test/app/", sslCheckBaseURL: "https://server.test/", connectionFailed: vi.fn() });
-  page.applicationContext = {
-    applicationConnectionId: "APPCID-9",
-    registrationContext: { user: "medewerker", password: "wél kom" },
-  } as typeof page.applicationContext;
+  provideServiceEnvironment({
+    serviceRoot: "https://server.test/app/",
+    certificateURL: "https://server.test/",
+    connectionFailed: vi.fn(),
+    logonContext: () => ({ applicationConnectionId: "APPCID-9", registrationContext: { user: "medewerker", password: "wél kom" } }),
+  });
   server = new FakeServer(answerMetadata).install();
   LeaveService.initModel();
   DataManager.init(LeaveService.getModel()!, { getText: (key) => (key === "LR_DD_COMM_ERR" ? key : appText(key)) });

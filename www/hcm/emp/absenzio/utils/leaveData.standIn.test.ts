@@ -4,7 +4,7 @@ import { LeaveService } from "@www/services/leave/LeaveService";
 import { RegistrationService } from "@www/services/registration/RegistrationService";
 import { FakeCertificateChecker } from "@www/services/testing/fakeCertificateChecker";
 import { startStandInProcess, type StandInProcess } from "@www/services/testing/standInProcess";
-import { page } from "@www/startup/page";
+import { provideServiceEnvironment } from "@www/services/serviceEnvironment";
 import { appText, installAppTexts } from "@www/utils/testing/appTexts";
 import { CalendarTools, type DayLabelSet } from "./CalendarTools";
 import { DataManager } from "./DataManager";
@@ -48,15 +48,13 @@ beforeAll(async () => {
   standIn = await startStandInProcess();
   const base = standIn.url;
   (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(base);
-  Object.assign(page, { baseURL: base, zavURL: `${base}app/`, sslCheckBaseURL: base });
+  const logon = { applicationConnectionId: "", registrationContext: { user: "medewerker", password: "welkom01" } };
+  provideServiceEnvironment({ serviceRoot: `${base}app/`, certificateURL: base, logonContext: () => logon });
   new FakeCertificateChecker().install().outcome = "pass";
   await new Promise<void>((resolve, reject) =>
     RegistrationService.register("medewerker", "welkom01", resolve, () => reject(new Error("registration refused"))),
   );
-  page.applicationContext = {
-    applicationConnectionId: RegistrationService.getAppId(),
-    registrationContext: { user: "medewerker", password: "welkom01" },
-  } as typeof page.applicationContext;
+  logon.applicationConnectionId = RegistrationService.getAppId() ?? "";
   LeaveService.initModel();
   DataManager.init(LeaveService.getModel()!, bundle);
   CalendarTools.init(bundle);

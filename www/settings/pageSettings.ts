@@ -1,4 +1,4 @@
-import type { EnvironmentSettings } from "../settings";
+import type { EnvironmentSettings } from "./Settings";
 
 /** The start page's fixed settings, derived from the settings of the build's environment. */
 export interface PageSettings {

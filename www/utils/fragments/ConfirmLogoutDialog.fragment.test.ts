@@ -5,9 +5,9 @@ import { Fragment } from "@framework/mvc/Fragment";
 import { View, registerViews } from "@framework/mvc/View";
 import type { Dialog } from "@framework/popup/Dialog";
 import { core } from "@framework/core/Core";
-import { MenuManager } from "../../utils/MenuManager";
-import { installAppTexts } from "../../utils/testing/appTexts";
-import { closeAllPopups, openDialogs, press } from "../../utils/testing/popups";
+import { MenuManager } from "../MenuManager";
+import { installAppTexts } from "../testing/appTexts";
+import { closeAllPopups, openDialogs, press } from "../testing/popups";
 
 /** An area's master page that asks its own logout question, as the leave master page does. */
 class MasterController extends Controller {
