@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { addEventListener, fireEvent, resetBridge, routeBackButton, setDefaultBackAction } from "../../bridge";
 import { FrameWindow, parseOptions, type FrameEvents, type FrameSurface, type InAppBrowserEvent, type InAppBrowserEventType } from "./FrameWindow";
 
 const PAGE = "https://app.example/index.html";
 const LOGON = "https://app.example/zav/logon/ui/iab.html";
-const tick = () => new Promise((resolve) => setTimeout(resolve, 5));
+/** Runs the window's deferred steps: its timers and the page load's promises. */
+const tick = () => vi.runAllTimersAsync();
 
 /** A frame whose loads and fragment changes the test makes happen. */
 class FakeFrame implements FrameSurface {
@@ -38,7 +39,12 @@ function openWindow(options = "overridebackbutton=yes", page: (url: string) => P
   return { frame, window, seen };
 }
 
-afterEach(() => resetBridge());
+beforeEach(() => vi.useFakeTimers());
+
+afterEach(() => {
+  resetBridge();
+  vi.useRealTimers();
+});
 
 describe("in-app browser window", () => {
   it("reports the load of the page, then each fragment change with its own address", async () => {
