@@ -7,8 +7,8 @@ import { View, registerViews } from "@framework/mvc/View";
 import type { RouteMatchedEvent } from "@framework/routing/RouteMatchedEvent";
 import { ApprovalService } from "@www/services/approval/ApprovalService";
 import { BusyIndicatorManager } from "@www/utils/BusyIndicatorManager";
-import { installAppTexts } from "@www/utils/testing/appTexts";
-import { closeAllPopups, settle } from "@www/utils/testing/popups";
+import { appText, installAppTexts } from "@www/utils/testing/appTexts";
+import { boxText, closeAllPopups, openDialogs, press, settle } from "@www/utils/testing/popups";
 import { DecisionConfirmationDialogFragment } from "../fragments/DecisionConfirmationDialog.fragment";
 import { prepareWorkItem, type PreparedWorkItem } from "../workItems";
 import type { DetailZABVController } from "./DetailZABV.controller";
@@ -172,5 +172,36 @@ describe("a decided task", () => {
     controller._onSendDecision();
     controller._onSendDecision();
     expect(decide).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("a failed decision", () => {
+  it.each([
+    [
+      "a refusal of the server",
+      JSON.stringify({ error: { code: "AP/001", message: { lang: "nl", value: "Het werkitem is al afgehandeld." } } }),
+      "Het werkitem is al afgehandeld.",
+    ],
+    ["a proxy's error page", "<html><body>Bad gateway</body></html>", appText("LR_DEL_CONN_ERROR")],
+    ["a lost connection", "", appText("LR_DEL_CONN_ERROR")],
+  ])("after %s shows the message in an error box, and keeps the screen, its inputs and the task", async (_case, responseText, message) => {
+    ApprovalService.setFilteredItems([...ApprovalService.getCachedOwnItems()]);
+    open("0");
+    reads[0]!.ok(request("R0", "Reden"));
+    decide.mockImplementation((_parameters, _ok, err) => err?.({ statusCode: 400, responseText } as never));
+    controller.onBeforeShow();
+    controller.byId<Input>("authority")!.setValue("Directeur P&O");
+    controller.doApproval();
+    await settle();
+    controller._onSendDecision();
+    await settle();
+
+    const boxes = openDialogs();
+    expect(boxes.map((box) => [(box as unknown as { getTitle(): string }).getTitle(), boxText(box)])).toEqual([["Foutmelding", message]]);
+    expect(BusyIndicatorManager.hide).toHaveBeenCalled();
+    await press(boxes[0]!, "OK");
+    expect(navTo).not.toHaveBeenCalled();
+    expect(controller.byId<Input>("authority")!.getValue()).toBe("Directeur P&O");
+    expect(ApprovalService.getCachedOwnItems().map((item) => item.workitem_id)).toEqual(["own0", "own1"]);
   });
 });
