@@ -2,10 +2,11 @@
  * The approvals area of the built app in Chromium after a real logon against the server
  * stand-in: the manager's menu with its counts, the task lists, a detail screen of every
  * scenario with its decisions as the server receives them, the notices, and the explanations;
- * and an employee who opens the approvals address. The steps of one user share its
- * registration and run in order; the server's sample data is restored where a step decides.
+ * and an employee who opens the approvals address. The tests of one user share its
+ * registration; each opens what it looks at itself, and the server's sample data is restored
+ * before each test of a describe whose tests decide, so that any one of them runs alone.
  */
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Locator, Page, Request, Route } from "playwright-core";
 import { requestFixtures } from "../server/fixtures/approvals";
 import { expectAccessible } from "./support/a11y";
@@ -137,6 +138,13 @@ async function openTask(page: Page, row: number, approveButton = "approveButton"
   await settled(page);
 }
 
+/** A task of a list as a test starts: the menu loaded afresh, the list, the task ready to decide. */
+async function openTaskOf(page: Page, entry: "tasksEntry" | "replacementEntry", row: number): Promise<void> {
+  await openMenu(page);
+  await openList(page, entry);
+  await openTask(page, row);
+}
+
 /** The control of that id on the screen shown (every detail screen has its own copy of the shared ids). */
 function visible(page: Page, localId: string): Locator {
   return control(page, localId).filter({ visible: true }).first();
@@ -224,6 +232,7 @@ describe("approvals of the manager in Chromium", () => {
 
   it("opens the menu from its tile with the four counts read at once, the portal tasks net of the workflow tasks", async () => {
     const page = device.page();
+    await goTo(page, "");
     const from = device.calls.length;
     await tile(page, "approval").click();
     await control(page, "tasksEntry").waitFor();
@@ -299,20 +308,18 @@ describe("approvals of the manager in Chromium", () => {
 
   it("lists the replacement tasks, the one without an owner among them", async () => {
     const page = device.page();
-    await pressDeviceButton(page, "Back (Escape)");
-    await expect.poll(() => hash(page)).toBe("Approval");
-    await notBusy(page);
+    await openMenu(page);
     await openList(page, "replacementEntry");
     expect(await page.locator('[id$="--itemsPage"] h1').innerText()).toBe(appText("APPR_REPLACEMENT_TASKS_TITLE"));
     expect(await titles(taskList(page))).toEqual(["Correctie verlofsaldo", "Ouderschapsverlof vanaf 2015"]);
   });
 
   describe("special leave (ZABV)", () => {
+    beforeEach(() => device.session().host.server.reset());
+
     it("shows the roster in two weeks of five days and the remarks without the dash line", async () => {
       const page = device.page();
-      await openMenu(page);
-      await openList(page, "tasksEntry");
-      await openTask(page, 0);
+      await openTaskOf(page, "tasksEntry", 0);
       expect(await page.locator('[id$="--pageZABV"] h1').innerText()).toBe("Buitengewoon verlof");
       expect(await table(page, "daysOfWeek1")).toHaveLength(5);
       expect(await table(page, "daysOfWeek1")).toContainEqual(["Woensdag", "8,0", ""]);
@@ -327,6 +334,7 @@ describe("approvals of the manager in Chromium", () => {
 
     it("refuses an approval without authority and a rejection with a blank remark, each under its own field, sending nothing", async () => {
       const page = device.page();
+      await openTaskOf(page, "tasksEntry", 0);
       const from = device.calls.length;
       await visible(page, "approveButton").click();
       expect(await inlineError(page)).toEqual({ text: "Bevoegd gezag moet worden ingevuld.", under: "gridHeaderAuthority" });
@@ -340,6 +348,7 @@ describe("approvals of the manager in Chromium", () => {
 
     it("approves with the authority and a remark as typed, apostrophe and leading blank kept; the task leaves the list", async () => {
       const page = device.page();
+      await openTaskOf(page, "tasksEntry", 0);
       const from = device.calls.length;
       await fill(page, "authority", "Directeur P&O");
       await fill(page, "remarksManager", " Akkoord, zie dossier d'Hondt");
@@ -363,13 +372,11 @@ describe("approvals of the manager in Chromium", () => {
   });
 
   describe("correction of a leave balance (ZCVS)", () => {
-    beforeAll(() => device.session().host.server.reset());
+    beforeEach(() => device.session().host.server.reset());
 
     it("asks for the authority in its holiday-hours variant, and sends it as typed", async () => {
       const page = device.page();
-      await openMenu(page);
-      await openList(page, "tasksEntry");
-      await openTask(page, 1);
+      await openTaskOf(page, "tasksEntry", 1);
       expect(await shownText(page, "typeCorrection")).toBe(appText("APPR_ZCVS_OPT1"));
       expect(await visible(page, "authority").isVisible()).toBe(true);
       expect(await visible(page, "remarks").count()).toBe(0);
@@ -386,9 +393,7 @@ describe("approvals of the manager in Chromium", () => {
 
     it("approves its extra-hours variant at once, without an authority field", async () => {
       const page = device.page();
-      await openMenu(page);
-      await openList(page, "replacementEntry");
-      await openTask(page, 0);
+      await openTaskOf(page, "replacementEntry", 0);
       expect(await shownText(page, "typeCorrection")).toBe(appText("APPR_ZCVS_OPT2"));
       expect(await shownText(page, "typeHoursLabel")).toBe(appText("APPR_ZCVS_LABEL2"));
       expect(await control(page, "authorityBox").filter({ visible: true }).count()).toBe(0);
@@ -402,13 +407,11 @@ describe("approvals of the manager in Chromium", () => {
   });
 
   describe("overtime (ZINC) and on-call duty (ZTBB)", () => {
-    beforeAll(() => device.session().host.server.reset());
+    beforeEach(() => device.session().host.server.reset());
 
     it("shows a row per day with its total and settlement; a row opens its hours, and back closes them and leaves in one press", async () => {
       const page = device.page();
-      await openMenu(page);
-      await openList(page, "tasksEntry");
-      await openTask(page, 2);
+      await openTaskOf(page, "tasksEntry", 2);
       expect(await table(page, "hoursTable")).toEqual([
         ["18-11-2024", "3,50", "Uitbetalen"],
         ["NVT", "8,25", "Verlof"],
@@ -427,7 +430,7 @@ describe("approvals of the manager in Chromium", () => {
 
     it("approves overtime with an empty remark, sending remark and authority empty", async () => {
       const page = device.page();
-      await openTask(page, 2);
+      await openTaskOf(page, "tasksEntry", 2);
       const from = device.calls.length;
       await decideAndConfirm(page, "approveButton", "APPR_DECISION_APPROVED_TXT");
       expect(decisions(newCalls(from), "ApplyISRDecision")).toEqual([
@@ -437,7 +440,7 @@ describe("approvals of the manager in Chromium", () => {
 
     it("shows the on-call day with its hours and place, and sends it back with the remark", async () => {
       const page = device.page();
-      await openTask(page, 2);
+      await openTaskOf(page, "tasksEntry", 3);
       expect(await page.locator('[id$="--pageZTBB"] h1').innerText()).toBe("Bereikbaarheid/beschikbaarheid");
       expect(await table(page, "locationTable")).toEqual([["23-11-2024", "24,0", "Utrecht"]]);
       await expectAccessible(page, "on-call duty");
@@ -453,13 +456,11 @@ describe("approvals of the manager in Chromium", () => {
   });
 
   describe("parental leave (ZOUD and ZOV2, one screen)", () => {
-    beforeAll(() => device.session().host.server.reset());
+    beforeEach(() => device.session().host.server.reset());
 
     it("shows a request before 2015 with its dates, reason and change, under the title of its data", async () => {
       const page = device.page();
-      await openMenu(page);
-      await openList(page, "tasksEntry");
-      await openTask(page, 4);
+      await openTaskOf(page, "tasksEntry", 4);
       expect(await hash(page)).toBe("Approval/Items/DetailZOUD/4");
       expect(await page.locator('[id$="--pageZOUD"] h1').innerText()).toBe("Ouderschapsverlof tot 2015");
       for (const [id, text] of [
@@ -479,11 +480,7 @@ describe("approvals of the manager in Chromium", () => {
 
     it("shows a request from 2015 through the same address: its usage, no budget, no roster hours, one week", async () => {
       const page = device.page();
-      await pressDeviceButton(page, "Back (Escape)");
-      await pressDeviceButton(page, "Back (Escape)");
-      await notBusy(page);
-      await openList(page, "replacementEntry");
-      await openTask(page, 1);
+      await openTaskOf(page, "replacementEntry", 1);
       expect(await hash(page)).toBe("Approval/Items/DetailZOUD/1");
       expect(await page.locator('[id$="--pageZOUD"] h1').innerText()).toBe("Ouderschapsverlof vanaf 2015");
       expect(await shownText(page, "txtAPPR_ZOV2_WIJZE")).toBe("Verspreid over het jaar");
@@ -503,11 +500,7 @@ describe("approvals of the manager in Chromium", () => {
     it("keeps the earlier answer on whether leave was taken before when a request does not say", async () => {
       const page = device.page();
       await page.route("**/RequestCollection(*0000100005*)*", (route: Route) => route.fulfill({ json: requestWithout("0000100005", "EERDER") }));
-      await pressDeviceButton(page, "Back (Escape)");
-      await pressDeviceButton(page, "Back (Escape)");
-      await notBusy(page);
-      await openList(page, "tasksEntry");
-      await openTask(page, 4);
+      await openTaskOf(page, "tasksEntry", 4);
       expect(await page.locator('[id$="--pageZOUD"] h1').innerText()).toBe("Ouderschapsverlof tot 2015");
       expect(await shownText(page, "txtALREADY_LEAVE_REQUESTED_YES")).toBe(appText("APPR_YES"));
       expect(await visible(page, "txtALREADY_LEAVE_REQUESTED_NO").count()).toBe(0);
@@ -516,7 +509,7 @@ describe("approvals of the manager in Chromium", () => {
   });
 
   describe("leave item (ZTWK and unknown scenarios)", () => {
-    beforeAll(() => device.session().host.server.reset());
+    beforeEach(() => device.session().host.server.reset());
 
     it("shows the task without reading a request or opening the busy dialog, and approves it", async () => {
       const page = device.page();
@@ -539,9 +532,10 @@ describe("approvals of the manager in Chromium", () => {
 
     it("rejects a task of an unknown scenario", async () => {
       const page = device.page();
-      await expect.poll(() => hash(page)).toBe("Approval/Items");
+      await openMenu(page);
+      await openList(page, "tasksEntry");
       const from = device.calls.length;
-      await openTask(page, 5);
+      await openTask(page, 6);
       await decideAndConfirm(page, "rejectButton", "APPR_DECISION_REJECT_TXT");
       expect(decisions(newCalls(from), "ApplyLeaveDecision")).toEqual([
         { Decision: "REJECT", EmployeeNo: "00012347", RequestId: "LR-2024-000346", WorkItem: "000000412351" },
@@ -550,7 +544,7 @@ describe("approvals of the manager in Chromium", () => {
   });
 
   describe("a failed decision", () => {
-    beforeAll(() => device.session().host.server.reset());
+    beforeEach(() => device.session().host.server.reset());
 
     it.each([
       [
@@ -563,9 +557,7 @@ describe("approvals of the manager in Chromium", () => {
       ["a lost connection", 0, "", "LR_DEL_CONN_ERROR"],
     ])("after %s shows the message, keeps the inputs and the task", async (_case, status, body, message) => {
       const page = device.page();
-      await openMenu(page);
-      await openList(page, "tasksEntry");
-      await openTask(page, 0);
+      await openTaskOf(page, "tasksEntry", 0);
       // The browser sends a GET again once after a dropped connection: the fault holds until the case ends.
       device.session().host.server.fail({ path: "app/nl.velmora.approval/ApplyISRDecision", status, body });
       await fill(page, "authority", "Directeur P&O");
@@ -707,7 +699,7 @@ describe("approvals of the manager on a tablet in Chromium", () => {
   });
 
   it("takes one step back per press, though the list and the task both answer the back button", async () => {
-    await openTask(page, 0);
+    await openTaskOf(page, "tasksEntry", 0);
     await pressDeviceButton(page, "Back (Escape)");
     await expect.poll(() => hash(page)).toBe("Approval/Items");
     expect(await taskList(page).isVisible()).toBe(true);
