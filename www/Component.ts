@@ -1,13 +1,13 @@
 import { core } from "@framework/core/Core";
 import { device } from "@framework/device/Device";
 import { JSONModel } from "@framework/model/JSONModel";
-import { ResourceModel, type ResourceModelSettings } from "@framework/model/ResourceModel";
+import { ResourceModel } from "@framework/model/ResourceModel";
 import { UIComponent } from "@framework/mvc/UIComponent";
 import { View, registerViews, viewRegistry } from "@framework/mvc/View";
 import type { RouteConfig, RoutingConfig } from "@framework/routing/RouteConfig";
 import "./services/registration/RegistrationService";
 import { NAV_CONTAINER_ID, ROOT_VIEW_ID } from "./utils/appRouter";
-import { shippedLocales } from "./utils/shippedLocales";
+import { appTextSettings } from "./utils/TextManager";
 import { AppView } from "./view/app/App.view";
 
 type Side = "masterPages" | "detailPages";
@@ -89,10 +89,6 @@ registerViews({
   "view.app.App": AppView,
 });
 
-function textSettings(): ResourceModelSettings {
-  return { bundleUrl: "i18n/messageBundle.properties", bundleLocale: "nl", supportedLocales: shippedLocales("i18n/messageBundle") };
-}
-
 function deviceData(): Record<string, unknown> {
   const touch = device.support.touch;
   const phone = device.system.phone;
@@ -118,14 +114,14 @@ export class Component extends UIComponent {
    * server: its texts and the module of the home screen's view.
    */
   static prepare(): void {
-    ResourceModel.prefetch(textSettings());
+    ResourceModel.prefetch(appTextSettings());
     const home = routing.routes.find((route) => route.pattern === "");
     if (home) viewRegistry.peek(`${routing.config?.viewPath ?? "view"}.${home.view}`);
   }
 
   override init(): void {
     super.init();
-    const i18n = new ResourceModel(textSettings());
+    const i18n = new ResourceModel(appTextSettings());
     this.setModel(i18n, "i18n");
     core.setModel(i18n, "i18n");
     const deviceModel = new JSONModel(deviceData());

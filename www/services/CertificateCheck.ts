@@ -56,7 +56,7 @@ export function checkServerCertificate(valid: () => void, failed: (text: string)
 
 /** The certificate box; closing it logs out. */
 export function showCertificateError(onClosed?: () => void): void {
-  MessageManager.showError("Foutmelding", TextManager.getText("SEC_CERTIFICATE_ERROR"), () => {
+  MessageManager.showError(TextManager.getText("errorTitle"), TextManager.getText("SEC_CERTIFICATE_ERROR"), () => {
     onClosed?.();
     core.getEventBus().publish("app", "logout");
   });

@@ -14,6 +14,7 @@ import { serviceEnvironment } from "../services/serviceEnvironment";
 import { INSECURE_NETWORK_TEXT } from "@logon/core/InsecureNetworkText";
 import { StartPage } from "./StartPage";
 import { FakeLogon, NOT_INITIALIZED } from "./testing/FakeLogon";
+import { answerBundle, appText } from "../utils/testing/appTexts";
 
 const CONTEXT = { applicationConnectionId: "APPCID-1", registrationContext: { user: "medewerker", password: "welkom01" } };
 
@@ -83,7 +84,9 @@ async function logout(): Promise<void> {
 beforeEach(() => {
   vi.useFakeTimers();
   document.body.innerHTML = '<div id="content"></div>';
-  server = new FakeServer().install();
+  // The start page reads the app's texts itself when it must show something before the application component.
+  core.setModel(null, "i18n");
+  server = new FakeServer((request) => void answerBundle(request)).install();
   checker = new FakeCertificateChecker().install();
   statusBar = [];
   registerService("StatusBar", {
@@ -193,15 +196,15 @@ describe("start-up", () => {
   });
 });
 
-const CANCELLED = "Het inloggen is afgebroken. Kies OK om opnieuw te beginnen.";
-const FAILED = "Het inloggen is niet gelukt. Kies OK om het opnieuw te proberen.";
+const CANCELLED = appText("logonCancelled");
+const FAILED = appText("logonFailed");
 
 describe("a logon that ends without success", () => {
   /** The start page's box of a failed logon, the only dialog open. */
   function logonErrorBox() {
     const [box, ...others] = openDialogs();
     expect(others).toEqual([]);
-    expect(box!.getProperty("title")).toBe("Foutmelding");
+    expect(box!.getProperty("title")).toBe(appText("errorTitle"));
     return box!;
   }
 
@@ -247,7 +250,7 @@ describe("a failed start-up check", () => {
     new Dialog("otherDialog").open();
     await started("CONNECTION_NOT_SECURE");
     const box = openDialogs().find((dialog) => dialog.getId() !== "otherDialog")!;
-    expect(box.getProperty("title")).toBe("Foutmelding");
+    expect(box.getProperty("title")).toBe(appText("errorTitle"));
     expect(boxText(box)).toBe(INSECURE_NETWORK_TEXT);
     expect(area("content2")).toBeNull();
     await press(box, "OK");
@@ -339,6 +342,7 @@ describe("logout cycle", () => {
     serviceEnvironment().connectionFailed();
     expect([shown("content"), shown("content2")]).toEqual([false, true]);
     expect(page.errorapp!.getId()).toBe("errorapp");
+    expect(core.byId<Text>("error--text")!.getText()).toBe(appText("connectionFailedText"));
     serviceEnvironment().connectionFailed();
     expect(document.querySelectorAll("#content2")).toHaveLength(1);
   });

@@ -22,6 +22,7 @@ import type { LogonApi, LogonContext } from "./LogonApi";
 import { APPLICATION_ID, providedContext } from "./logonSettings";
 import { page } from "./page";
 import { INSECURE_NETWORK_TEXT } from "@logon/core/InsecureNetworkText";
+import { TextManager } from "../utils/TextManager";
 
 const CONTENT = "content";
 const CONTENT2 = "content2";
@@ -99,7 +100,8 @@ export class StartPage {
       return;
     }
     // Shown whatever else is open: the app must not start on this network.
-    MessageBox.show(INSECURE_NETWORK_TEXT, { icon: MessageBox.Icon.NONE, title: "Foutmelding", onClose: () => this.connectionFailed() });
+    TextManager.ensureTexts();
+    MessageBox.show(INSECURE_NETWORK_TEXT, { icon: MessageBox.Icon.NONE, title: TextManager.getText("errorTitle"), onClose: () => this.connectionFailed() });
   };
 
   readonly initLogin = (): void => {
@@ -131,9 +133,10 @@ export class StartPage {
    */
   readonly errorCallback = (error: unknown): void => {
     if (this.logonErrorBox) return;
+    TextManager.ensureTexts();
     this.logonErrorBox = MessageBox.show(errorText(error), {
       icon: MessageBox.Icon.NONE,
-      title: "Foutmelding",
+      title: TextManager.getText("errorTitle"),
       onClose: () => {
         this.logonErrorBox = null;
         this.init();
@@ -159,6 +162,7 @@ export class StartPage {
     display(this.content(), false);
     display(errorArea, true);
     if (page.errorapp) return;
+    TextManager.ensureTexts();
     const errorApp = new App("errorapp", { initialPage: "error" });
     errorApp.addPage(View.create({ viewName: ERROR_VIEW, id: "error" }));
     errorApp.placeAt(errorArea);

@@ -1,11 +1,11 @@
+import { TextManager } from "../utils/TextManager";
+
 /**
- * A logon error as the start page tells it: in Dutch, whatever language the logon layer wrote its
+ * A logon error as the start page tells it, from the app's texts: in Dutch, whatever language the logon layer wrote its
  * message in. A cancelled logon is no failure of the app and says so; any other error names its
  * domain and code, so that a call to the service desk can say what went wrong. Nothing else the
  * error record may carry reaches the screen.
  */
-const CANCELLED = "Het inloggen is afgebroken. Kies OK om opnieuw te beginnen.";
-const FAILED = "Het inloggen is niet gelukt. Kies OK om het opnieuw te proberen.";
 
 /** The logon layer's own domain: code "1" ends a cancelled registration, "0" a cancelled SSO passcode. */
 const LOGON_DOMAIN = "ZUVLogon";
@@ -24,7 +24,7 @@ function isCancelled(error: unknown): boolean {
 }
 
 export function errorText(error: unknown): string {
-  if (isCancelled(error)) return CANCELLED;
+  if (isCancelled(error)) return TextManager.getText("logonCancelled");
   const code = [fieldOf(error, "errorDomain"), fieldOf(error, "errorCode") || fieldOf(error, "errorKey")].filter(Boolean).join(" ");
-  return code ? `${FAILED} (Foutcode: ${code})` : FAILED;
+  return code ? TextManager.getText("logonFailedWithCode", [code]) : TextManager.getText("logonFailed");
 }

@@ -131,6 +131,6 @@ export const MenuManager = {
   },
 
   getMenuSheet(id: string): ActionSheet {
-    return new ActionSheet(id, { placement: "Left", buttons: [new Button(`${id}-settings`, { text: "Instellingen", icon: "settings" })] });
+    return new ActionSheet(id, { placement: "Left", buttons: [new Button(`${id}-settings`, { text: TextManager.getText("settings"), icon: "settings" })] });
   },
 };

@@ -68,7 +68,7 @@ export class AlertsController extends ApprovalScreen {
     this.currentAlert = alert;
     this.currentIndex = index;
     this.deleteDialog ??= Fragment.create<Dialog>({ name: DELETE_DIALOG, controller: this, id: this.createId("deleteDialog") });
-    this.deleteDialog.setModel(new JSONModel({ DecisionText: "Verwijderen" }));
+    this.deleteDialog.setModel(new JSONModel({ DecisionText: TextManager.getText("APPR_DELETE_ALERT") }));
     this.deleteDialog.open();
   }
 
@@ -84,7 +84,7 @@ export class AlertsController extends ApprovalScreen {
       () => this.deleted(alert),
       (error) => {
         BusyIndicatorManager.hide();
-        MessageManager.showError("Foutmelding", serverMessage(error), undefined, "purple");
+        MessageManager.showError(TextManager.getText("errorTitle"), serverMessage(error), undefined, "purple");
       },
     );
   }

@@ -1,18 +1,20 @@
-/** Where a task of each workflow scenario opens, and the title of its row in the task list. */
+import { TextManager } from "../../utils/TextManager";
+
+/** Where a task of each workflow scenario opens, and the text key of its title in the task list. */
 interface Scenario {
   route: string;
   title: string;
 }
 
 const SCENARIOS: Record<string, Scenario> = {
-  ZOUD: { route: "approval_detail_ZOUD", title: "Ouderschapsverlof tot 2015" },
+  ZOUD: { route: "approval_detail_ZOUD", title: "APPR_SCENARIO_ZOUD" },
   // The ZOV2 route shares the ZOUD address: the same screen opens.
-  ZOV2: { route: "approval_detail_ZOV2", title: "Ouderschapsverlof vanaf 2015" },
-  ZABV: { route: "approval_detail_ZABV", title: "Buitengewoon verlof" },
-  ZCVS: { route: "approval_detail_ZCVS", title: "Correctie verlofsaldo" },
-  ZINC: { route: "approval_detail_ZINC", title: "Overwerk" },
-  ZTBB: { route: "approval_detail_ZTBB", title: "Bereikbaarheid/beschikbaarheid" },
-  ZTWK: { route: "approval_detail_leave", title: "Wijzigen verlofuren" },
+  ZOV2: { route: "approval_detail_ZOV2", title: "APPR_SCENARIO_ZOV2" },
+  ZABV: { route: "approval_detail_ZABV", title: "APPR_SCENARIO_ZABV" },
+  ZCVS: { route: "approval_detail_ZCVS", title: "APPR_SCENARIO_ZCVS" },
+  ZINC: { route: "approval_detail_ZINC", title: "APPR_SCENARIO_ZINC" },
+  ZTBB: { route: "approval_detail_ZTBB", title: "APPR_SCENARIO_ZTBB" },
+  ZTWK: { route: "approval_detail_leave", title: "APPR_SCENARIO_ZTWK" },
 };
 
 /** Every scenario without a screen of its own opens the leave item screen, under an empty title. */
@@ -27,5 +29,6 @@ export function detailRouteOf(code: unknown): string {
 }
 
 export function scenarioTitle(code: unknown): string {
-  return scenarioOf(code).title;
+  const key = scenarioOf(code).title;
+  return key ? TextManager.getText(key) : "";
 }

@@ -19,11 +19,11 @@ export const ConnectionFailedView: ViewDefinition<ConnectionFailedController> = 
         new VBox(view.createId("box"), {
           alignItems: "Center",
           items: [
-            new Title(view.createId("title"), { text: "Geen verbinding", level: "H2" }),
+            new Title(view.createId("title"), { text: "{i18n>connectionFailedTitle}", level: "H2" }),
             new Text(view.createId("text"), {
-              text: "De Velmora app kan de server niet bereiken. Controleer of uw telefoon verbinding heeft met internet en probeer het opnieuw.",
+              text: "{i18n>connectionFailedText}",
             }),
-            new Button(view.createId("retry"), { text: "Opnieuw proberen", type: "Emphasized", press: [controller.toLogin, controller] }),
+            new Button(view.createId("retry"), { text: "{i18n>connectionFailedRetry}", type: "Emphasized", press: [controller.toLogin, controller] }),
           ],
         }),
       ],

@@ -91,19 +91,19 @@ export class MainController extends BackButtonScreen implements MenuTarget {
   }
 
   showError(): void {
-    MessageManager.showError("Fout", "Voorbeeld van een error melding");
+    MessageManager.showError(TextManager.getText("helpErrorTitle"), TextManager.getText("helpErrorExample"));
   }
 
   showSuccess(): void {
-    MessageManager.showSuccess("Succes", "Voorbeeld van een success melding");
+    MessageManager.showSuccess(TextManager.getText("successTitle"), TextManager.getText("helpSuccessExample"));
   }
 
   showWarning(): void {
-    MessageManager.showWarning("Waarschuwing", "Voorbeeld van een waarschuwing");
+    MessageManager.showWarning(TextManager.getText("warningTitle"), TextManager.getText("helpWarningExample"));
   }
 
   showInfo(): void {
-    MessageManager.showInfo("Info", "Voorbeeld van een informatieve melding");
+    MessageManager.showInfo(TextManager.getText("infoTitle"), TextManager.getText("helpInfoExample"));
   }
 
   protected override answerBack(): void {

@@ -1,5 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { categoryList, nearestDateIndex, periodText, withDisplayTexts, type ImportantDate } from "./importantDates";
+import { installAppTexts } from "../../utils/testing/appTexts";
+
+beforeAll(() => {
+  installAppTexts();
+});
 
 const record = (StartDate: string, Category = "Verlof", EndDate = StartDate): ImportantDate => ({ StartDate, EndDate, Category, CategoryId: "03" });
 

@@ -1,4 +1,5 @@
 import { _dateVelmora, _dateVelmoraShort } from "../../utils/DateTexts";
+import { TextManager } from "../../utils/TextManager";
 
 /** An important date as the information service sends it; the days are eight-digit text (year, month, day). */
 export interface ImportantDate {
@@ -22,7 +23,9 @@ export interface CategoryEntry {
 }
 
 /** The entry that lifts the category filter. */
-export const ALL_CATEGORIES: CategoryEntry = { CategoryName: "Alle categorieën", CategoryKey: "" };
+function allCategories(): CategoryEntry {
+  return { CategoryName: TextManager.getText("allCategories"), CategoryKey: "" };
+}
 
 const WEEKDAYS = ["Zo", "Ma", "Di", "Wo", "Do", "Vr", "Za"];
 
@@ -55,7 +58,7 @@ export function nearestDateIndex(records: readonly ImportantDate[], now: Date): 
 /** "Alle categorieën", then each category once, in the order the records first name it. */
 export function categoryList(records: readonly ImportantDate[]): CategoryEntry[] {
   const names = [...new Set(records.map((record) => record.Category))];
-  return [ALL_CATEGORIES, ...names.map((name) => ({ CategoryName: name, CategoryKey: name }))];
+  return [allCategories(), ...names.map((name) => ({ CategoryName: name, CategoryKey: name }))];
 }
 
 function weekday(day: Date): string {

@@ -120,7 +120,7 @@ describe("important dates", () => {
   it("filters by category, the focus counting in the filtered list, and shows everything again for all categories", async () => {
     const { controller, list } = await showDates();
     const select = controller.byId<Select>("categorySelect")!;
-    expect(select.getItems().map((item) => item.getText())).toEqual(["Alle categorieën", "Salaris", "Verlof"]);
+    expect(select.getItems().map((item) => item.getText())).toEqual(["allCategories", "Salaris", "Verlof"]);
 
     const choose = async (key: string) => {
       select.setSelectedKey(key);

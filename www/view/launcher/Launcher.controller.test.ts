@@ -294,7 +294,7 @@ describe("load errors", () => {
     await show();
     const [box] = popupLayer.getOpenDialogs() as unknown as Control[];
     expect(box!.getDomRef()!.textContent).toContain(key);
-    expect(box!.getDomRef()!.textContent).toContain("Foutmelding");
+    expect(box!.getDomRef()!.textContent).toContain("errorTitle");
     (box as unknown as { close(action: string): void }).close("OK");
     await settle();
     expect(logout).toHaveBeenCalledTimes(1);

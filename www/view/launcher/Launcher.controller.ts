@@ -165,7 +165,7 @@ export class LauncherController extends Controller implements MenuTarget, TileHa
     if (failure.reason === "abort") return;
     const unknownConnection = failure.status === 404 && String(failure.responseText ?? "").includes(UNKNOWN_CONNECTION);
     const text = TextManager.getText(unknownConnection ? "LR_NEW_PWD_ERROR" : "LR_DEL_CONN_ERROR");
-    MessageManager.showError("Foutmelding", text, () => MenuManager.doLogout());
+    MessageManager.showError(TextManager.getText("errorTitle"), text, () => MenuManager.doLogout());
   }
 
   addTiles(tiles: readonly Tile[]): void {

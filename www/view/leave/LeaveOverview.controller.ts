@@ -38,7 +38,6 @@ export const HIGHLIGHT_DELAY_MS = 1000;
 /** Each half of the new request's blink. */
 export const FADE_MS = 500;
 const LIST_SIZE_LIMIT = 1000;
-const UNKNOWN_ERROR = "Onbekende fout opgetreden";
 
 interface LoadAnswer {
   LeaveRequestCollection: LeaveRequest[];
@@ -127,7 +126,7 @@ export class LeaveOverviewController extends LeaveDetailScreen {
     const list = this.list();
     list.setNoDataText(TextManager.getText(requests.length === 0 ? "noData" : "oneMomentPlease"));
     list.setShowNoData(true);
-    this.leaveTypeDialog.setModel(new JSONModel({ AbsenceTypeCollectionPopup: entries, Title: "Filter op soort" }));
+    this.leaveTypeDialog.setModel(new JSONModel({ AbsenceTypeCollectionPopup: entries, Title: TextManager.getText("LR_TYPE_FILTER_TITLE") }));
     this.filter().setSelectedKey("");
     answer.AbsenceTypeCollectionPopup = entries;
     DataManager.setCachedModelObjProp(CONSOLIDATED, requests);
@@ -267,21 +266,33 @@ export class LeaveOverviewController extends LeaveDetailScreen {
     CalendarTools.clearCache();
     this.waitToPickOut(undefined);
     const outcome = withdrawalOutcome(header);
-    if (outcome.kind === "error") MessageManager.showError("Foutmelding", outcome.message || TextManager.getText("LR_WITHDRAW_PROBLEM"), undefined, "green");
+    if (outcome.kind === "error")
+      MessageManager.showError(TextManager.getText("errorTitle"), outcome.message || TextManager.getText("LR_WITHDRAW_PROBLEM"), undefined, "green");
     else if (outcome.kind === "warning")
-      MessageManager.showWarning("Waarschuwing", outcome.message || TextManager.getText("LR_WITHDRAW_PROBLEM"), undefined, "green");
-    else MessageManager.showSuccess("Bevestiging", [TextManager.getText("LR_WITHDRAWDONE"), outcome.message].filter(Boolean).join("\n\n"), undefined, "green");
+      MessageManager.showWarning(TextManager.getText("warningTitle"), outcome.message || TextManager.getText("LR_WITHDRAW_PROBLEM"), undefined, "green");
+    else
+      MessageManager.showSuccess(
+        TextManager.getText("confirmationTitle"),
+        [TextManager.getText("LR_WITHDRAWDONE"), outcome.message].filter(Boolean).join("\n\n"),
+        undefined,
+        "green",
+      );
   }
 
   /** The dialogs are closed already and the list stays as it was. */
   private onWithdrawFailed(messages: MessageList): void {
     this.withdrawing = false;
     BusyIndicatorManager.hide();
-    MessageManager.showError("Foutmelding", failureText(messages, TextManager.getText("LR_DEL_CONN_ERROR")) ?? UNKNOWN_ERROR, undefined, "green");
+    MessageManager.showError(
+      TextManager.getText("errorTitle"),
+      failureText(messages, TextManager.getText("LR_DEL_CONN_ERROR")) ?? TextManager.getText("unknownError"),
+      undefined,
+      "green",
+    );
   }
 
   private showLoadError(): void {
-    MessageManager.showError("Foutmelding", TextManager.getText("LR_DEL_CONN_ERROR"), undefined, "green");
+    MessageManager.showError(TextManager.getText("errorTitle"), TextManager.getText("LR_DEL_CONN_ERROR"), undefined, "green");
   }
 
   private makeDialog(name: string, id: string): Dialog {

@@ -1,7 +1,12 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import type { LeaveRequest } from "../../hcm/emp/absenzio/utils/leaveRecords";
 import type { MessageHeader } from "../../hcm/emp/absenzio/utils/messageHeader";
 import { failureText, offersWithdrawal, requestDialogModel, typeFilterEntries, withdrawalOutcome } from "./LeaveOverviewRules";
+import { installAppTexts } from "../../utils/testing/appTexts";
+
+beforeAll(() => {
+  installAppTexts();
+});
 
 /** A parsed message header as the service sends it: each text between quotes, percent-escaped. */
 const header = (severity: string, message: string) => ({ severity, message: `'${encodeURIComponent(message)}'`, details: [] });

@@ -25,14 +25,12 @@ export interface WithdrawalOutcome {
   message: string;
 }
 
-export const SHOW_ALL = "Toon alles";
-
 /** The data manager's form of a transport failure that brought no answer body. */
 const NO_CONNECTION_MARKER = "LR_DD_COMM_ERRHTTP";
 
 /** "Toon alles" first, then each type of the list once, named as where it first occurs. */
 export function typeFilterEntries(requests: readonly LeaveRequest[]): TypeFilterEntry[] {
-  const entries: TypeFilterEntry[] = [{ AbsenceTypeCode: "", AbsenceTypeName: SHOW_ALL }];
+  const entries: TypeFilterEntry[] = [{ AbsenceTypeCode: "", AbsenceTypeName: TextManager.getText("LR_TYPE_FILTER_ALL") }];
   const seen = new Set<string>();
   for (const request of requests) {
     const code = String(request.AbsenceTypeCode ?? "");

@@ -127,6 +127,6 @@ export abstract class DetailController extends ApprovalScreen {
 
   private failed(error: unknown): void {
     BusyIndicatorManager.hide();
-    MessageManager.showError("Foutmelding", serverMessage(error as { responseText?: unknown }), undefined, "purple");
+    MessageManager.showError(TextManager.getText("errorTitle"), serverMessage(error as { responseText?: unknown }), undefined, "purple");
   }
 }

@@ -8,7 +8,7 @@ import { formatOperation } from "./operationTexts";
 export const DetailZABVView: ViewDefinition<DetailZABVController> = {
   controller: DetailZABVController,
   createContent: (view, controller) =>
-    detailPage(view, controller, "pageZABV", "Buitengewoon verlof", [
+    detailPage(view, controller, "pageZABV", "{i18n>APPR_SCENARIO_ZABV}", [
       loadFailedMessage(view),
       section(view.createId("request"), "{i18n>APPR_REQUEST}", [
         ...employeeRows(view),

@@ -8,7 +8,7 @@ import { authorityField, decisionForm, detailPage, employeeRows, loadFailedMessa
 export const DetailZCVSView: ViewDefinition<DetailZCVSController> = {
   controller: DetailZCVSController,
   createContent: (view, controller) =>
-    detailPage(view, controller, "pageZCVS", "Correctie verlofsaldo", [
+    detailPage(view, controller, "pageZCVS", "{i18n>APPR_SCENARIO_ZCVS}", [
       loadFailedMessage(view),
       section(view.createId("request"), "{i18n>APPR_REQUEST}", [
         ...employeeRows(view),

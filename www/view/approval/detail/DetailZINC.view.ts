@@ -36,7 +36,7 @@ function hoursTable(view: View, controller: DetailZINCController): Table {
 export const DetailZINCView: ViewDefinition<DetailZINCController> = {
   controller: DetailZINCController,
   createContent: (view, controller) =>
-    detailPage(view, controller, "pageZINC", "Overwerk", [
+    detailPage(view, controller, "pageZINC", "{i18n>APPR_SCENARIO_ZINC}", [
       loadFailedMessage(view),
       section(view.createId("request"), "{i18n>APPR_REQUEST}", [
         ...employeeRows(view),

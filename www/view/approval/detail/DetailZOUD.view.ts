@@ -4,7 +4,6 @@ import type { View, ViewDefinition } from "@framework/mvc/View";
 import { labelledRow, row } from "../labelledRow";
 import { DetailZOUDController } from "./DetailZOUD.controller";
 import { authorityField, decisionForm, detailPage, employeeRows, loadFailedMessage, remarksBlock, rosterTabs, section } from "./detailViewParts";
-import { TITLE_BEFORE_2015 } from "./parentalLeave";
 
 /** A row whose label and value the screen shows or hides by their own ids. */
 function namedRow(view: View, labelId: string, label: string, valueId: string, value: string) {
@@ -18,7 +17,7 @@ function budgetRow(view: View, name: string, valuePath: string) {
 export const DetailZOUDView: ViewDefinition<DetailZOUDController> = {
   controller: DetailZOUDController,
   createContent: (view, controller) =>
-    detailPage(view, controller, "pageZOUD", TITLE_BEFORE_2015, [
+    detailPage(view, controller, "pageZOUD", "{i18n>APPR_SCENARIO_ZOUD}", [
       loadFailedMessage(view),
       section(view.createId("request"), "{i18n>APPR_REQUEST}", [
         ...employeeRows(view),

@@ -8,7 +8,7 @@ import { decisionForm, detailPage, employeeRows, loadFailedMessage, remarksBlock
 export const DetailZTBBView: ViewDefinition<DetailZTBBController> = {
   controller: DetailZTBBController,
   createContent: (view, controller) =>
-    detailPage(view, controller, "pageZTBB", "Bereikbaarheid/beschikbaarheid", [
+    detailPage(view, controller, "pageZTBB", "{i18n>APPR_SCENARIO_ZTBB}", [
       loadFailedMessage(view),
       section(view.createId("request"), "{i18n>APPR_REQUEST}", [
         ...employeeRows(view),

@@ -132,9 +132,10 @@ export abstract class RequestDetailController extends DetailController {
     const header = this.byId(FIELD_HEADERS[requirement.field]);
     const block = this.byId("gridError");
     if (header && block) placeAfter(block, header);
-    this.byId<Text>("errorMsg")?.setText(requirement.text);
+    const text = TextManager.getText(requirement.textKey);
+    this.byId<Text>("errorMsg")?.setText(text);
     this.byId("errorBox")?.setVisible(true);
-    this.input(FIELD_INPUTS[requirement.field])?.setValueState("Error").setValueStateText(requirement.text);
+    this.input(FIELD_INPUTS[requirement.field])?.setValueState("Error").setValueStateText(text);
   }
 
   private hideError(): void {

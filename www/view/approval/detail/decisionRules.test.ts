@@ -10,9 +10,9 @@ import {
   type DetailScreen,
 } from "./decisionRules";
 
-const authority = { field: "authority", text: AUTHORITY_MISSING };
-const rejection = { field: "remark", text: REJECTION_REASON_MISSING };
-const sendBack = { field: "remark", text: SEND_BACK_REASON_MISSING };
+const authority = { field: "authority", textKey: AUTHORITY_MISSING };
+const rejection = { field: "remark", textKey: REJECTION_REASON_MISSING };
+const sendBack = { field: "remark", textKey: SEND_BACK_REASON_MISSING };
 
 describe("what a decision needs before it is confirmed", () => {
   it.each<[DetailScreen, Decision, boolean, object | null]>([

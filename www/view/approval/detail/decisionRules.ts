@@ -4,19 +4,19 @@ export type RequestDecision = "APPROVED" | "NOTAPPROVED" | "BACK";
 export type LeaveDecision = "APPROVE" | "REJECT";
 export type Decision = RequestDecision | LeaveDecision;
 
-/** The input that a decision needs, and the text shown under it while it is empty. */
+/** The input that a decision needs, and the key of the text shown under it while it is empty. */
 export interface Requirement {
   field: "authority" | "remark";
-  text: string;
+  textKey: string;
 }
 
-export const AUTHORITY_MISSING = "Bevoegd gezag moet worden ingevuld.";
-export const REJECTION_REASON_MISSING = "U moet aangeven waarom de aanvraag wordt afgekeurd.";
-export const SEND_BACK_REASON_MISSING = "U moet aangeven waarom de aanvraag wordt teruggestuurd.";
+export const AUTHORITY_MISSING = "APPR_AUTHORITY_MISSING";
+export const REJECTION_REASON_MISSING = "APPR_REJECTION_REASON_MISSING";
+export const SEND_BACK_REASON_MISSING = "APPR_SEND_BACK_REASON_MISSING";
 
-const AUTHORITY: Requirement = { field: "authority", text: AUTHORITY_MISSING };
-const REJECTION: Requirement = { field: "remark", text: REJECTION_REASON_MISSING };
-const SEND_BACK: Requirement = { field: "remark", text: SEND_BACK_REASON_MISSING };
+const AUTHORITY: Requirement = { field: "authority", textKey: AUTHORITY_MISSING };
+const REJECTION: Requirement = { field: "remark", textKey: REJECTION_REASON_MISSING };
+const SEND_BACK: Requirement = { field: "remark", textKey: SEND_BACK_REASON_MISSING };
 
 /** Screens whose approval names the deciding authority (ZCVS only while its authority block shows). */
 const AUTHORITY_ON_APPROVAL: Record<DetailScreen, "always" | "whenShown" | "never"> = {

@@ -1,4 +1,5 @@
 import { dashedDate } from "./eightDigitDate";
+import { TextManager } from "@www/utils/TextManager";
 
 /** A line of the financial part of a request: a day, the hours of three bands, and the settlement (or a place). */
 export interface FinanceLine {
@@ -47,9 +48,9 @@ export function hoursTotal(...bands: unknown[]): string {
 }
 
 export function compensationText(code: unknown): string {
-  if (code === "1") return "Uitbetalen";
-  if (code === "2") return "Verlof";
-  return "Onbekend";
+  if (code === "1") return TextManager.getText("APPR_ZINC_PAY_OUT");
+  if (code === "2") return TextManager.getText("APPR_ZINC_TIME_OFF");
+  return TextManager.getText("APPR_UNKNOWN");
 }
 
 export function compensationRows(lines: readonly FinanceLine[]): CompensationRow[] {

@@ -1,10 +1,15 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { dashedDate, dateOrNotApplicable, formatDate } from "./eightDigitDate";
 import { bandHours, compensationRows, compensationText, hoursTotal, locationRows } from "./financeRows";
 import { formatOperation, formatOperationAndType } from "./operationTexts";
 import { parentalLeaveTexts, parentalLeaveTitle, parentalLeaveVisibility } from "./parentalLeave";
 import { patchEmptyDistribution, rosterWeeks, type LeaveLine } from "./rosterWeeks";
 import { remarkLines, requestScreenModel } from "./requestModel";
+import { installAppTexts } from "@www/utils/testing/appTexts";
+
+beforeAll(() => {
+  installAppTexts();
+});
 
 describe("dates of the request data", () => {
   it.each([

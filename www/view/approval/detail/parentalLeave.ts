@@ -1,9 +1,8 @@
 import { dateOrNotApplicable } from "./eightDigitDate";
+import { TextManager } from "@www/utils/TextManager";
+import { scenarioTitle } from "../scenarios";
 
 type Data = Record<string, unknown>;
-
-export const TITLE_BEFORE_2015 = "Ouderschapsverlof tot 2015";
-export const TITLE_FROM_2015 = "Ouderschapsverlof vanaf 2015";
 
 const BUDGET_IDS = [
   "txtAPPR_ZOUD_LABEL_HOURS_BUDGET",
@@ -20,7 +19,8 @@ export function parentalLeaveTexts(data: Data): Data {
     specialdata_P0021_2_FGBDT_FORMATTED: dateOrNotApplicable(data.specialdata_P0021_2_FGBDT),
     specialdata_PXXXX_EFF_DATE_N_FORMATTED: dateOrNotApplicable(data.specialdata_PXXXX_EFF_DATE_N),
     specialdata_PXXXX_END_DATE_N_FORMATTED: dateOrNotApplicable(data.specialdata_PXXXX_END_DATE_N),
-    specialdata_PXXXX_REDEN_N_1_FORMATTED: data.specialdata_PXXXX_REDEN_N_1 === "2" ? "Verlofdagen / uren per week" : "Onbekend",
+    specialdata_PXXXX_REDEN_N_1_FORMATTED:
+      data.specialdata_PXXXX_REDEN_N_1 === "2" ? TextManager.getText("APPR_ZOUD_CHANGE_DAYS_HOURS") : TextManager.getText("APPR_UNKNOWN"),
   };
 }
 
@@ -51,5 +51,5 @@ function hasUsage(data: Data): boolean {
 
 /** The title follows the request's data, not the route that opened the screen. */
 export function parentalLeaveTitle(data: Data): string {
-  return hasUsage(data) ? TITLE_FROM_2015 : TITLE_BEFORE_2015;
+  return scenarioTitle(hasUsage(data) ? "ZOV2" : "ZOUD");
 }

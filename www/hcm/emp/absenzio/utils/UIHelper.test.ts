@@ -1,8 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Text } from "@framework/controls/Text";
 import { core } from "@framework/core/Core";
 import { boxText, closeAllPopups, openDialogs, press } from "@www/utils/testing/popups";
 import { UIHelper } from "./UIHelper";
+import { installAppTexts } from "@www/utils/testing/appTexts";
+
+beforeAll(() => {
+  installAppTexts();
+});
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(async () => {

@@ -1,10 +1,8 @@
 import { MessageBox } from "@framework/popup/MessageBox";
+import { TextManager } from "@www/utils/TextManager";
 
 /** What the leave screens hand to the error box: a text, or a list of texts or `{ value }` records. */
 export type ErrorMessages = string | readonly unknown[];
-
-// The new-request screen's own wording for a failure it cannot name.
-const UNKNOWN_ERROR = "Onbekende fout opgetreden";
 
 let current: unknown = null;
 
@@ -17,7 +15,7 @@ function entryText(entry: unknown): string {
 /** The box's message and, one per line, its further texts. */
 function messageAndDetails(messages: unknown): { message: string; details: string } {
   if (typeof messages === "string") return { message: messages, details: "" };
-  if (!Array.isArray(messages)) return { message: UNKNOWN_ERROR, details: "" };
+  if (!Array.isArray(messages)) return { message: TextManager.getText("unknownError"), details: "" };
   const [first, ...rest] = messages.map(entryText);
   return { message: first ?? "", details: rest.map((text) => `${text}\n`).join("") };
 }
