@@ -499,6 +499,9 @@ describe("approvals of the manager in Chromium", () => {
 
     it("keeps the earlier answer on whether leave was taken before when a request does not say", async () => {
       const page = device.page();
+      // First a request that says leave was taken before.
+      await openTaskOf(page, "replacementEntry", 1);
+      expect(await shownText(page, "txtALREADY_LEAVE_REQUESTED_YES")).toBe(appText("APPR_YES"));
       await page.route("**/RequestCollection(*0000100005*)*", (route: Route) => route.fulfill({ json: requestWithout("0000100005", "EERDER") }));
       await openTaskOf(page, "tasksEntry", 4);
       expect(await page.locator('[id$="--pageZOUD"] h1').innerText()).toBe("Ouderschapsverlof tot 2015");
