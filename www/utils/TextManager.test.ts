@@ -20,4 +20,12 @@ describe("texts", () => {
     expect(bundleText()).not.toMatch(/^LR_DD_COMM_ERR\s*=/m);
     expect(`${TextManager.getText("LR_DD_COMM_ERR")}HTTP request failed`).toContain("LR_DD_COMM_ERRHTTP");
   });
+
+  it("names each key once: two helpers adding the same key would let the later line win unseen", () => {
+    const keys = bundleText()
+      .split(/\r?\n/)
+      .filter((line) => line.trim() !== "" && !line.startsWith("#"))
+      .map((line) => line.slice(0, line.indexOf("=")));
+    expect(keys.filter((key, i) => keys.indexOf(key) !== i)).toEqual([]);
+  });
 });
