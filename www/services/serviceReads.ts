@@ -37,3 +37,14 @@ export function readAfterCheck(
 export function getJson(url: string, ok?: PlainSuccess, err?: PlainFailure, unwrap: (answer: unknown) => unknown = answerData): void {
   http.get(url, { dataType: "json", success: (answer) => ok?.(unwrap(answer)), error: (failure) => err?.(failure) });
 }
+
+/** The records of a collection answer (its `results`); an answer without that list has none. */
+export function recordsOf<T>(data: unknown): T[] {
+  const results = (data as { results?: unknown } | null | undefined)?.results;
+  return Array.isArray(results) ? (results as T[]) : [];
+}
+
+/** A success callback for a collection read that hands its caller the records, each read by `read`. */
+export function withRecords<T>(ok: ((records: T[]) => void) | undefined, read: (record: unknown) => T): PlainSuccess | undefined {
+  return ok && ((data) => ok(recordsOf<unknown>(data).map(read)));
+}

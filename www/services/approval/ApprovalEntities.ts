@@ -21,6 +21,37 @@ export interface PortalWorkItem {
   [field: string]: unknown;
 }
 
+interface Results<T> {
+  results?: T[];
+}
+
+/** A roster line of a request, as the server sends it. */
+export interface LeaveLine {
+  Dag?: string;
+  Huidig?: string;
+  Verdeling?: string;
+  [field: string]: unknown;
+}
+
+/** A line of the financial part of a request: a day, the hours of three bands, and the settlement (or a place). */
+export interface FinanceLine {
+  datum?: string;
+  dag_1?: string;
+  dag_2?: string;
+  dag_3?: string;
+  verrekening?: string;
+  [field: string]: unknown;
+}
+
+/** A request of the approval service with its expanded parts. */
+export interface ApprovalRequest {
+  Specialdata?: Results<{ Name: string; Value: string }>;
+  LineItemsVerlof?: Results<LeaveLine>;
+  LineItemsFinancien?: Results<FinanceLine>;
+  Opmerkingen?: Results<{ Line?: string }>;
+  [field: string]: unknown;
+}
+
 /** The parameters of a function import, by name, in the order in which they are sent. */
 export type DecisionParameters = Record<string, string>;
 

@@ -287,3 +287,55 @@ describe("ApprovalService caches", () => {
     ApprovalService.setReplacementMode(false);
   });
 });
+
+describe("ApprovalService records", () => {
+  const answered = (body: unknown) => server.last().respond(200, body, { "content-type": "application/json" });
+
+  it.each([
+    ["a list", { d: { results: [{ workitem_id: "1" }, { workitem_id: "2" }] } }, [{ workitem_id: "1" }, { workitem_id: "2" }]],
+    ["no list", { d: {} }, []],
+    ["no data", {}, []],
+  ])("hands the screens the work items of an answer with %s", (_case, body, items) => {
+    const ok = vi.fn();
+    ApprovalService.getApprovalItems(ok);
+    answered(body);
+    expect(ok).toHaveBeenCalledWith(items);
+  });
+
+  it("hands a request as read, and an answer without one as a request without parts", () => {
+    const ok = vi.fn();
+    ApprovalService.getLeaveRequestDetails("1", ok);
+    answered({ d: { RequestNo: "1", Specialdata: { results: [] } } });
+    ApprovalService.getLeaveRequestDetails("2", ok);
+    answered({});
+    expect(ok.mock.calls).toEqual([[{ RequestNo: "1", Specialdata: { results: [] } }], [{}]]);
+  });
+});
+
+describe("ApprovalService lists", () => {
+  const task = (id: string): WorkItem => ({ workitem_id: id });
+  const ids = (items: WorkItem[]) => items.map((item) => item.workitem_id);
+
+  it("takes a decided task out of the own, the replacement and the shown list, and leaves a list it got before as it was", () => {
+    ApprovalService.setCachedOwnItems([task("a"), task("b")]);
+    ApprovalService.setCachedReplacementItems([task("b"), task("c")]);
+    const shown = ApprovalService.showTaskList(false);
+    ApprovalService.removeTask("b");
+    expect([ids(ApprovalService.getCachedOwnItems()), ids(ApprovalService.getCachedReplacementItems()), ids(ApprovalService.getFilteredItems())]).toEqual([
+      ["a"],
+      ["c"],
+      ["a"],
+    ]);
+    expect(ids(shown)).toEqual(["a", "b"]);
+    expect(ids(ApprovalService.showTaskList(true))).toEqual(["c"]);
+  });
+
+  it("takes a deleted notice out of the list, and no other with the same fields", () => {
+    const first = { Type: "ALERT", WorkitemId: "7" };
+    const twin = { ...first };
+    ApprovalService.setCachedAlertItems([first, twin]);
+    ApprovalService.removeAlert(first);
+    expect(ApprovalService.getCachedAlertItems()).toEqual([twin]);
+    expect(ApprovalService.getCachedAlertItems()[0]).toBe(twin);
+  });
+});

@@ -8,11 +8,20 @@ import { filterOption } from "../odataPaths";
 import { RequestDefaults } from "../RequestDefaults";
 import { serviceCredentials } from "../ServiceCredentials";
 import { serviceModel } from "../serviceModel";
-import { answerDataOrAnswer, getJson, readAfterCheck } from "../serviceReads";
+import { answerDataOrAnswer, getJson, readAfterCheck, withRecords } from "../serviceReads";
 import type { PlainFailure, ReadFailure } from "../user/UserService";
-import type { DecisionParameters, ISRDecisionParameters, LeaveDecisionParameters, NotifDecisionParameters, PortalWorkItem, WorkItem } from "./ApprovalEntities";
+import type {
+  ApprovalRequest,
+  DecisionParameters,
+  ISRDecisionParameters,
+  LeaveDecisionParameters,
+  NotifDecisionParameters,
+  PortalWorkItem,
+  WorkItem,
+} from "./ApprovalEntities";
 
 export type AjaxSuccess = (data: unknown) => void;
+export type RequestSuccess = (request: ApprovalRequest) => void;
 export type DecisionSuccess = (data: unknown, response: ODataResponse) => void;
 
 function serviceRoot(): string {
@@ -24,6 +33,22 @@ function requestPath(requestNumber: string, expand: string): string {
   return `RequestCollection(${encodeURIComponent(odataLiteral(String(requestNumber)))})?$expand=${expand}`;
 }
 
+/** A work item or a portal item as the server sends it: a record of named fields. */
+function recordOf<T>(record: unknown): T {
+  return (record !== null && typeof record === "object" ? record : {}) as T;
+}
+
+/** The request of a request read; an answer without one reads as a request without parts. */
+function requestOf(ok: RequestSuccess | undefined): AjaxSuccess | undefined {
+  return ok && ((data) => ok(recordOf<ApprovalRequest>(data)));
+}
+
+/** The list without its first item that `matches`; the same list when none does. */
+function without<T>(items: T[], matches: (item: T) => boolean): T[] {
+  const index = items.findIndex(matches);
+  return index < 0 ? items : [...items.slice(0, index), ...items.slice(index + 1)];
+}
+
 /** Every value as an OData string literal; the model percent-encodes the query. */
 function literalParameters(parameters: DecisionParameters): Record<string, string> {
   return Object.fromEntries(Object.entries(parameters).map(([name, value]) => [name, odataLiteral(String(value ?? ""))]));
@@ -31,8 +56,8 @@ function literalParameters(parameters: DecisionParameters): Record<string, strin
 
 /**
  * The approval service: work items, portal items, requests, their counts and the three decisions,
- * and the lists the approvals screens share. The lists are kept by reference: a screen that takes
- * an item out of a list it got changes the kept list.
+ * and the lists the approvals screens share. A list changes only through the service's own
+ * operations, each of which puts a new list in the old one's place.
  */
 export const ApprovalService = {
   model: undefined as ODataModel | undefined,
@@ -53,16 +78,16 @@ export const ApprovalService = {
     return this.model;
   },
 
-  getApprovalItems(ok?: AjaxSuccess, err?: PlainFailure): void {
-    this._getODataAjax("WorkflowTaskCollection?$expand=ExtensibleElements,DecisionOptions", ok, err);
+  getApprovalItems(ok?: (items: WorkItem[]) => void, err?: PlainFailure): void {
+    this._getODataAjax("WorkflowTaskCollection?$expand=ExtensibleElements,DecisionOptions", withRecords(ok, recordOf<WorkItem>), err);
   },
 
   getApprovalItemsCount(ok?: AjaxSuccess, err?: PlainFailure): void {
     this._getODataAjax("WorkflowTaskCollection/$count", ok, err);
   },
 
-  getAlertItems(ok?: AjaxSuccess, err?: PlainFailure): void {
-    this._getODataAjax(`PortalWorkitemCollection?${filterOption("Type eq 'ALERT'")}&$top=50`, ok, err);
+  getAlertItems(ok?: (alerts: PortalWorkItem[]) => void, err?: PlainFailure): void {
+    this._getODataAjax(`PortalWorkitemCollection?${filterOption("Type eq 'ALERT'")}&$top=50`, withRecords(ok, recordOf<PortalWorkItem>), err);
   },
 
   /** Counts every notice; the flag is taken for its callers' sake and changes nothing. */
@@ -74,12 +99,12 @@ export const ApprovalService = {
     this._getODataAjax(`PortalWorkitemCollection/$count?${filterOption("Type eq 'TASK'")}`, ok, err);
   },
 
-  getLeaveRequestDetails(requestNumber: string, ok?: AjaxSuccess, err?: PlainFailure): void {
-    this._getODataAjax(requestPath(requestNumber, "Specialdata,LineItemsVerlof,Opmerkingen"), ok, err);
+  getLeaveRequestDetails(requestNumber: string, ok?: RequestSuccess, err?: PlainFailure): void {
+    this._getODataAjax(requestPath(requestNumber, "Specialdata,LineItemsVerlof,Opmerkingen"), requestOf(ok), err);
   },
 
-  getFinancialRequestDetails(requestNumber: string, ok?: AjaxSuccess, err?: PlainFailure): void {
-    this._getODataAjax(requestPath(requestNumber, "Specialdata,LineItemsFinancien,Opmerkingen"), ok, err);
+  getFinancialRequestDetails(requestNumber: string, ok?: RequestSuccess, err?: PlainFailure): void {
+    this._getODataAjax(requestPath(requestNumber, "Specialdata,LineItemsFinancien,Opmerkingen"), requestOf(ok), err);
   },
 
   applyLeaveDecision(parameters: LeaveDecisionParameters, ok?: DecisionSuccess, err?: ReadFailure): void {
@@ -128,6 +153,20 @@ export const ApprovalService = {
     this.filteredItems = items;
   },
 
+  /** The list that a task list shows from now on: the own or the replacement tasks as they are now. */
+  showTaskList(replacement: boolean): WorkItem[] {
+    this.filteredItems = [...(replacement ? this.replacementItems : this.ownItems)];
+    return this.filteredItems;
+  },
+
+  /** A decided task leaves the list it came from, own or replacement, and the list on screen. */
+  removeTask(workitemId: string): void {
+    const decided = (item: WorkItem) => item.workitem_id === workitemId;
+    this.ownItems = without(this.ownItems, decided);
+    this.replacementItems = without(this.replacementItems, decided);
+    this.filteredItems = without(this.filteredItems, decided);
+  },
+
   getFilteredItems(): WorkItem[] {
     return this.filteredItems;
   },
@@ -138,6 +177,11 @@ export const ApprovalService = {
 
   getCachedAlertItems(): PortalWorkItem[] {
     return this.alertItems;
+  },
+
+  /** A deleted notice leaves the list; the others keep their order. */
+  removeAlert(alert: PortalWorkItem): void {
+    this.alertItems = without(this.alertItems, (item) => item === alert);
   },
 
   /** A read on the approval model, once the certificate check has passed; a failed check calls neither callback. */

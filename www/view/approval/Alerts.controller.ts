@@ -44,8 +44,7 @@ export class AlertsController extends ApprovalScreen {
     this.loadFailed(false);
     BusyIndicatorManager.showWithProperties(TextManager.getText("loading"), TextManager.getText("loadingDescription"));
     ApprovalService.getAlertItems(
-      (data) => {
-        const alerts = (data as { results?: PortalWorkItem[] } | undefined)?.results ?? [];
+      (alerts) => {
         this.model.setProperty("/AlertCollection", alerts);
         BusyIndicatorManager.hide();
         ApprovalService.setCachedAlertItems(alerts);
@@ -108,10 +107,8 @@ export class AlertsController extends ApprovalScreen {
   /** The deleted notice leaves the list, wherever a reload may have put it; the others keep their order. */
   private deleted(alert: PortalWorkItem): void {
     BusyIndicatorManager.hide();
-    const alerts = this.model.getProperty("/AlertCollection") as PortalWorkItem[];
-    const index = alerts.indexOf(alert);
-    if (index >= 0) alerts.splice(index, 1);
-    this.model.refresh();
+    ApprovalService.removeAlert(alert);
+    this.model.setProperty("/AlertCollection", ApprovalService.getCachedAlertItems());
   }
 
   private loadFailed(failed: boolean): void {

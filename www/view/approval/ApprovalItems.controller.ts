@@ -4,15 +4,14 @@ import type { ControlEvent } from "@framework/core/ControlEvent";
 import { JSONModel } from "@framework/model/JSONModel";
 import type { RouteMatchedEvent } from "@framework/routing/RouteMatchedEvent";
 import { ApprovalService } from "../../services/approval/ApprovalService";
-import type { WorkItem } from "../../services/approval/ApprovalEntities";
 import { TextManager } from "../../utils/TextManager";
 import { ApprovalScreen } from "./ApprovalScreen";
 import { detailRouteOf, scenarioTitle } from "./scenarios";
 import type { PreparedWorkItem } from "./workItems";
 
-const LISTS: Record<string, { items: () => WorkItem[]; replacement: boolean; titleKey: string }> = {
-  approval_items: { items: () => ApprovalService.getCachedOwnItems(), replacement: false, titleKey: "approvalItems" },
-  approval_replacement_items: { items: () => ApprovalService.getCachedReplacementItems(), replacement: true, titleKey: "APPR_REPLACEMENT_TASKS_TITLE" },
+const LISTS: Record<string, { replacement: boolean; titleKey: string }> = {
+  approval_items: { replacement: false, titleKey: "approvalItems" },
+  approval_replacement_items: { replacement: true, titleKey: "APPR_REPLACEMENT_TASKS_TITLE" },
 };
 
 /** The own tasks or the replacement tasks, as the menu last loaded them; a row opens its scenario's screen. */
@@ -24,8 +23,7 @@ export class ApprovalItemsController extends ApprovalScreen {
     ApprovalService.initModel();
     const list = LISTS[event.getParameter("name")];
     if (!list) return;
-    const items = [...list.items()];
-    ApprovalService.setFilteredItems(items);
+    const items = ApprovalService.showTaskList(list.replacement);
     this.model.setProperty("/ReplacementMode", list.replacement);
     this.model.setProperty("/approvalTypeTitle", TextManager.getText(list.titleKey));
     this.model.setProperty("/WorkItemCollection", items);

@@ -8,6 +8,7 @@ import { BusyIndicatorManager } from "../../utils/BusyIndicatorManager";
 import { installAppTexts } from "../../utils/testing/appTexts";
 import type { MasterMenuController } from "./MasterMenu.controller";
 import { MasterMenuView } from "./MasterMenu.view";
+import { recordsOf } from "@www/services/serviceReads";
 
 registerViews({ "view.approval.MasterMenu": MasterMenuView });
 
@@ -55,7 +56,8 @@ beforeEach(() => {
     if (key === "portal") loads.push({ ...(pending as Load) });
   };
   let alertCalls = 0;
-  vi.spyOn(ApprovalService, "getApprovalItems").mockImplementation((ok, err) => next("items", ok, err as Answer));
+  // The tests answer the read as the server does; the service hands the screen its records.
+  vi.spyOn(ApprovalService, "getApprovalItems").mockImplementation((ok, err) => next("items", ok && ((data) => ok(recordsOf(data))), err as Answer));
   vi.spyOn(ApprovalService, "getAlertItemsCount").mockImplementation((_onlyNew, ok, err) =>
     next(alertCalls++ % 2 ? "alertsAgain" : "alerts", ok, err as Answer),
   );

@@ -128,10 +128,10 @@ export class MasterMenuController extends ApprovalScreen {
     else BackButton.callListener("goBack");
   }
 
-  private onApprovalItems(data: unknown): void {
+  private onApprovalItems(workItems: WorkItem[]): void {
     this.approvalItemsLoaded = true;
     this.closeBusyWhenLoaded();
-    const items = ((data as { results?: WorkItem[] } | undefined)?.results ?? []).map(prepareWorkItem);
+    const items = workItems.map(prepareWorkItem);
     const { own, replacement } = splitByOwner(items);
     ApprovalService.setCachedOwnItems(own);
     ApprovalService.setCachedReplacementItems(replacement);

@@ -13,11 +13,12 @@ import { DecisionConfirmationDialogFragment } from "../fragments/DecisionConfirm
 import { prepareWorkItem, type PreparedWorkItem } from "../workItems";
 import type { DetailZABVController } from "./DetailZABV.controller";
 import { DetailZABVView } from "./DetailZABV.view";
+import type { ApprovalRequest } from "@www/services/approval/ApprovalEntities";
 
 registerViews({ "view.approval.detail.DetailZABV": DetailZABVView });
 registerFragments({ "view.approval.fragments.DecisionConfirmationDialog": DecisionConfirmationDialogFragment });
 
-type Read = { number: string; ok: (data: unknown) => void; err: () => void };
+type Read = { number: string; ok: (request: ApprovalRequest) => void; err: () => void };
 
 let reads: Read[];
 let decide: MockInstance<typeof ApprovalService.applyISRDecision>;

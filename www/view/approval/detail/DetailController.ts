@@ -11,7 +11,8 @@ import { ApprovalScreen } from "../ApprovalScreen";
 import { serverMessage } from "../serverMessage";
 import type { PreparedWorkItem } from "../workItems";
 import type { Decision, DetailScreen } from "./decisionRules";
-import { removeDecidedTask, taskAt, taskListRoute } from "./taskLists";
+import { taskAt, taskListRoute } from "./taskLists";
+import { ApprovalService } from "@www/services/approval/ApprovalService";
 
 const CONFIRMATION = "view.approval.fragments.DecisionConfirmationDialog";
 const DECISION_BUTTONS = ["approveButton", "rejectButton", "sendBackButton"];
@@ -118,7 +119,8 @@ export abstract class DetailController extends ApprovalScreen {
 
   private decided(task: PreparedWorkItem): void {
     BusyIndicatorManager.hide();
-    removeDecidedTask(task);
+    // Whichever mode the menu left set, the task leaves the list it came from.
+    ApprovalService.removeTask(task.workitem_id);
     // On a tablet the event below takes the screen off the detail side: ask first whether it showed.
     const stillShown = this.shown && this.task === task;
     SplitScreenEvents.showEmptyDetail();

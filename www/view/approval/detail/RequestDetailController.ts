@@ -11,7 +11,8 @@ import { TextManager } from "@www/utils/TextManager";
 import type { PreparedWorkItem } from "../workItems";
 import { authorityToSend, isMissing, requirementOf, type Decision, type RequestDecision, type Requirement } from "./decisionRules";
 import { DetailController, type DecisionDone, type DecisionFailed } from "./DetailController";
-import { requestScreenModel, type ApprovalRequest, type RequestScreenModel } from "./requestModel";
+import { requestScreenModel, type RequestScreenModel } from "./requestModel";
+import type { ApprovalRequest } from "@www/services/approval/ApprovalEntities";
 
 const FIELD_HEADERS: Record<Requirement["field"], string> = { authority: "gridHeaderAuthority", remark: "gridHeaderRemarksManager" };
 const FIELD_INPUTS: Record<Requirement["field"], string> = { authority: "authority", remark: "remarksManager" };
@@ -46,7 +47,7 @@ export abstract class RequestDetailController extends DetailController {
       String(task.extElemObject?.REQUEST_NO ?? ""),
       (data) => {
         if (read !== this.read) return;
-        this.showRequest(task, data as ApprovalRequest);
+        this.showRequest(task, data);
         BusyIndicatorManager.hide();
       },
       () => {

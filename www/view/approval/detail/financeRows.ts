@@ -1,15 +1,6 @@
 import { dashedDate } from "./eightDigitDate";
 import { TextManager } from "@www/utils/TextManager";
-
-/** A line of the financial part of a request: a day, the hours of three bands, and the settlement (or a place). */
-export interface FinanceLine {
-  datum?: string;
-  dag_1?: string;
-  dag_2?: string;
-  dag_3?: string;
-  verrekening?: string;
-  [field: string]: unknown;
-}
+import type { FinanceLine } from "@www/services/approval/ApprovalEntities";
 
 /** A day of overtime: its date, the hours in total and per band, and how they are settled. */
 export interface CompensationRow {

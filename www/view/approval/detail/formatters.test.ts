@@ -3,7 +3,8 @@ import { dashedDate, dateOrNotApplicable, formatDate } from "./eightDigitDate";
 import { bandHours, compensationRows, compensationText, hoursTotal, locationRows } from "./financeRows";
 import { formatOperation, formatOperationAndType } from "./operationTexts";
 import { parentalLeaveTexts, parentalLeaveTitle, parentalLeaveVisibility } from "./parentalLeave";
-import { patchEmptyDistribution, rosterWeeks, type LeaveLine } from "./rosterWeeks";
+import type { LeaveLine } from "@www/services/approval/ApprovalEntities";
+import { patchEmptyDistribution, rosterWeeks } from "./rosterWeeks";
 import { remarkLines, requestScreenModel } from "./requestModel";
 import { installAppTexts } from "@www/utils/testing/appTexts";
 

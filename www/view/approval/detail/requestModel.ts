@@ -1,18 +1,4 @@
-import type { LeaveLine } from "./rosterWeeks";
-import type { FinanceLine } from "./financeRows";
-
-interface Results<T> {
-  results?: T[];
-}
-
-/** A request of the approval service with its expanded parts. */
-export interface ApprovalRequest {
-  Specialdata?: Results<{ Name: string; Value: string }>;
-  LineItemsVerlof?: Results<LeaveLine>;
-  LineItemsFinancien?: Results<FinanceLine>;
-  Opmerkingen?: Results<{ Line?: string }>;
-  [field: string]: unknown;
-}
+import type { ApprovalRequest, FinanceLine, LeaveLine } from "@www/services/approval/ApprovalEntities";
 
 /** The request as read, with each special-data pair as "specialdata_" + name, and the screen's own additions. */
 export type RequestScreenModel = ApprovalRequest & Record<string, unknown>;

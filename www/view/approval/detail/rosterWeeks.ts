@@ -1,10 +1,4 @@
-/** A roster line of a request, as the server sends it. */
-export interface LeaveLine {
-  Dag?: string;
-  Huidig?: string;
-  Verdeling?: string;
-  [field: string]: unknown;
-}
+import type { LeaveLine } from "@www/services/approval/ApprovalEntities";
 
 /** A row of a roster week: the day, its rostered hours and the hours of leave on it. */
 export interface RosterRow {
