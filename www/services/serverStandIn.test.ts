@@ -49,10 +49,10 @@ describe("the session services against the server stand-in", () => {
     expect(UserService.initModel().isMetadataLoadingFailed()).toBe(false);
     expect(InformationService.initModel().isMetadataLoadingFailed()).toBe(false);
 
-    const authorizations = await call<{ results: { AppAuthorisation: string }[] }>((ok, err) => UserService.getAuthorizations(ok, err));
-    expect(authorizations.results.map((r) => r.AppAuthorisation)).toEqual(["LEAVE", "INFO"]);
-    const details = await call<{ results: { EmployeeName: string; EmployeeNumber: string }[] }>((ok, err) => UserService.getPersonalDetails(ok, err));
-    expect(details.results[0]).toMatchObject({ EmployeeName: "J. de Vries", EmployeeNumber: "00012345" });
+    const authorizations = await call<{ AppAuthorisation: string }[]>((ok, err) => UserService.getAuthorizations(ok, err));
+    expect(authorizations.map((r) => r.AppAuthorisation)).toEqual(["LEAVE", "INFO"]);
+    const details = await call<{ EmployeeName: string; EmployeeNumber: string }[]>((ok, err) => UserService.getPersonalDetails(ok, err));
+    expect(details[0]).toMatchObject({ EmployeeName: "J. de Vries", EmployeeNumber: "00012345" });
 
     const start = await call<{ StartTime: string; Hours: unknown }>((ok, err) => UserService.getStartTime("20150305", ok, err));
     expect(start.StartTime).toMatch(/^\d{4}/);
@@ -64,10 +64,10 @@ describe("the session services against the server stand-in", () => {
     UserService.setLastLogin();
     const since = await call<unknown>((ok, err) => InformationService.getNumberAlerts(ok, err));
     expect(typeof since).toBe("number");
-    const high = await call<{ results: unknown[] }>((ok, err) => InformationService.getHighPrioAlerts(ok, err));
-    expect(high.results.length).toBeLessThanOrEqual(1);
-    const dates = await call<{ results: unknown[] }>((ok, err) => InformationService.getDates(ok, err));
-    expect(dates.results.length).toBeGreaterThan(0);
+    const high = await call<unknown[]>((ok, err) => InformationService.getHighPrioAlerts(ok, err));
+    expect(high.length).toBeLessThanOrEqual(1);
+    const dates = await call<unknown[]>((ok, err) => InformationService.getDates(ok, err));
+    expect(dates.length).toBeGreaterThan(0);
   });
 
   it("are refused once the server no longer knows the connection", async () => {

@@ -44,7 +44,12 @@ export function recordsOf<T>(data: unknown): T[] {
   return Array.isArray(results) ? (results as T[]) : [];
 }
 
-/** A success callback for a collection read that hands its caller the records, each read by `read`. */
-export function withRecords<T>(ok: ((records: T[]) => void) | undefined, read: (record: unknown) => T): PlainSuccess | undefined {
-  return ok && ((data) => ok(recordsOf<unknown>(data).map(read)));
+/** A record of an answer: an object of named fields; anything else reads as a record without fields. */
+export function recordOf<T>(record: unknown): T {
+  return (record !== null && typeof record === "object" ? record : {}) as T;
+}
+
+/** A success callback for a collection read that hands its caller the records. */
+export function withRecords<T>(ok: ((records: T[]) => void) | undefined): PlainSuccess | undefined {
+  return ok && ((data) => ok(recordsOf<unknown>(data).map(recordOf<T>)));
 }

@@ -113,14 +113,14 @@ describe("plain reads", () => {
     reads().at(-1)!.respond(status, body, JSON_TYPE);
   }
 
-  it("hand on the answer's d, and the failed request to the error callback", async () => {
+  it("hand on the records of the answer's d, and the failed request to the error callback", async () => {
     const ok = vi.fn();
     const err = vi.fn();
     UserService.getAuthorizations(ok, err);
     await answer(200, { d: { results: [{ AppAuthorisation: "LEAVE" }] } });
     UserService.getPersonalDetails(ok, err);
     await answer(404, "Application connection is not found");
-    expect(ok).toHaveBeenCalledWith({ results: [{ AppAuthorisation: "LEAVE" }] });
+    expect(ok).toHaveBeenCalledWith([{ AppAuthorisation: "LEAVE" }]);
     expect(err.mock.calls[0]![0]).toMatchObject({ status: 404, responseText: "Application connection is not found" });
   });
 
@@ -149,7 +149,7 @@ describe("plain reads", () => {
     InformationService.getHighPrioAlerts(ok);
     await answer(200, { d: { results: [{ Id: "1", Priority: "1" }] } });
     expect(pathOf(reads()[0]!).replace(/&_=\d+/, "")).toBe("nl.velmora.information/AlertCollection?$filter=Priority eq '1'&$top=1");
-    expect(ok).toHaveBeenCalledWith({ results: [{ Id: "1", Priority: "1" }] });
+    expect(ok).toHaveBeenCalledWith([{ Id: "1", Priority: "1" }]);
   });
 
   it("ignores a stored visit time that the filter cannot take", async () => {

@@ -8,7 +8,7 @@ import { filterOption } from "../odataPaths";
 import { RequestDefaults } from "../RequestDefaults";
 import { serviceCredentials } from "../ServiceCredentials";
 import { serviceModel } from "../serviceModel";
-import { answerDataOrAnswer, getJson, readAfterCheck, withRecords } from "../serviceReads";
+import { answerDataOrAnswer, getJson, readAfterCheck, recordOf, withRecords } from "../serviceReads";
 import type { PlainFailure, ReadFailure } from "../user/UserService";
 import type {
   ApprovalRequest,
@@ -31,11 +31,6 @@ function serviceRoot(): string {
 /** A request number as the key of "RequestCollection", so that no number can leave its literal. */
 function requestPath(requestNumber: string, expand: string): string {
   return `RequestCollection(${encodeURIComponent(odataLiteral(String(requestNumber)))})?$expand=${expand}`;
-}
-
-/** A work item or a portal item as the server sends it: a record of named fields. */
-function recordOf<T>(record: unknown): T {
-  return (record !== null && typeof record === "object" ? record : {}) as T;
 }
 
 /** The request of a request read; an answer without one reads as a request without parts. */
@@ -79,7 +74,7 @@ export const ApprovalService = {
   },
 
   getApprovalItems(ok?: (items: WorkItem[]) => void, err?: PlainFailure): void {
-    this._getODataAjax("WorkflowTaskCollection?$expand=ExtensibleElements,DecisionOptions", withRecords(ok, recordOf<WorkItem>), err);
+    this._getODataAjax("WorkflowTaskCollection?$expand=ExtensibleElements,DecisionOptions", withRecords(ok), err);
   },
 
   getApprovalItemsCount(ok?: AjaxSuccess, err?: PlainFailure): void {
@@ -87,7 +82,7 @@ export const ApprovalService = {
   },
 
   getAlertItems(ok?: (alerts: PortalWorkItem[]) => void, err?: PlainFailure): void {
-    this._getODataAjax(`PortalWorkitemCollection?${filterOption("Type eq 'ALERT'")}&$top=50`, withRecords(ok, recordOf<PortalWorkItem>), err);
+    this._getODataAjax(`PortalWorkitemCollection?${filterOption("Type eq 'ALERT'")}&$top=50`, withRecords(ok), err);
   },
 
   /** Counts every notice; the flag is taken for its callers' sake and changes nothing. */

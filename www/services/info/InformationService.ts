@@ -6,10 +6,37 @@ import { checkSSLCertificate } from "../CertificateCheck";
 import { filterOption } from "../odataPaths";
 import { serviceCredentials } from "../ServiceCredentials";
 import { prefetchServiceDescription, serviceModel } from "../serviceModel";
-import { answerDataOrAnswer, getJson, readAfterCheck, type PlainFailure, type PlainSuccess, type ReadFailure, type ReadSuccess } from "../serviceReads";
+import {
+  answerDataOrAnswer,
+  getJson,
+  readAfterCheck,
+  recordOf,
+  recordsOf,
+  withRecords,
+  type PlainFailure,
+  type PlainSuccess,
+  type ReadFailure,
+  type ReadSuccess,
+} from "../serviceReads";
 import { TIME_STAMP } from "../timeStamp";
 
 export type AjaxSuccess = PlainSuccess;
+
+/** A notice as the information service sends it; the home screen shows only `Content` of a high-priority one. */
+export interface Notice {
+  Content?: string;
+  [field: string]: unknown;
+}
+
+/** An important date as the information service sends it; the days are eight-digit text (year, month, day). */
+export interface ImportantDate {
+  StartDate: string;
+  EndDate: string;
+  Category: string;
+  CategoryId: string;
+  Title?: string;
+  [field: string]: unknown;
+}
 
 export interface ReferenceEntry {
   Id?: unknown;
@@ -48,8 +75,8 @@ export const InformationService = {
     this.initModel();
   },
 
-  getAlerts(ok?: ReadSuccess, err?: ReadFailure): void {
-    this._getOData("AlertCollection", undefined, undefined, ok, err);
+  getAlerts(ok?: (notices: Notice[]) => void, err?: ReadFailure): void {
+    this._getOData("AlertCollection", undefined, undefined, withRecords(ok), err);
   },
 
   /** The count of all notices, or of those since the notices were last opened. */
@@ -60,12 +87,12 @@ export const InformationService = {
   },
 
   /** At most one notice of high priority. */
-  getHighPrioAlerts(ok?: AjaxSuccess, err?: PlainFailure): void {
-    this._getODataAjax(`AlertCollection?${filterOption("Priority eq '1'")}&$top=1`, ok, err);
+  getHighPrioAlerts(ok?: (notices: Notice[]) => void, err?: PlainFailure): void {
+    this._getODataAjax(`AlertCollection?${filterOption("Priority eq '1'")}&$top=1`, withRecords(ok), err);
   },
 
-  getDates(ok?: ReadSuccess, err?: ReadFailure): void {
-    this._getOData("DateCollection", undefined, undefined, ok, err);
+  getDates(ok?: (dates: ImportantDate[]) => void, err?: ReadFailure): void {
+    this._getOData("DateCollection", undefined, undefined, withRecords(ok), err);
   },
 
   getNaslag(ok?: ReadSuccess, err?: ReadFailure): void {
@@ -74,7 +101,7 @@ export const InformationService = {
       undefined,
       undefined,
       (data, response) => {
-        this.naslag = ((data as { results?: ReferenceEntry[] } | undefined)?.results ?? []) as ReferenceEntry[];
+        this.naslag = recordsOf<unknown>(data).map(recordOf<ReferenceEntry>);
         ok?.(data, response);
       },
       err,

@@ -7,11 +7,28 @@ import { functionImportPath } from "../odataPaths";
 import { RequestDefaults } from "../RequestDefaults";
 import { serviceCredentials } from "../ServiceCredentials";
 import { prefetchServiceDescription, serviceModel } from "../serviceModel";
-import { getJson, readAfterCheck, type PlainFailure, type PlainSuccess, type ReadFailure } from "../serviceReads";
+import { getJson, readAfterCheck, recordOf, withRecords, type PlainFailure, type PlainSuccess, type ReadFailure } from "../serviceReads";
 import { timeStamp } from "../timeStamp";
 
 export type Success = PlainSuccess;
 export type { PlainFailure, ReadFailure } from "../serviceReads";
+
+/** One authorisation as the server sends it: the area the user may open. */
+export interface AuthorisationRecord {
+  AppAuthorisation: string;
+}
+
+/** The employee as the home screen shows them. */
+export interface PersonalDetails {
+  EmployeeName?: string;
+  EmployeeNumber?: string;
+}
+
+/** The leave message of a leave type: a text to show before a request of that type, when it has one. */
+export interface LeaveMessage {
+  MessageType?: string;
+  Message?: unknown;
+}
 
 function serviceRoot(): string {
   return `${serviceEnvironment().serviceRoot}nl.velmora.authorisation/`;
@@ -42,12 +59,12 @@ export const UserService = {
     prefetchServiceDescription(serviceRoot(), serviceCredentials());
   },
 
-  getAuthorizations(ok?: Success, err?: PlainFailure): void {
-    this._getODataAjax("AuthorisationCollection", ok, err);
+  getAuthorizations(ok?: (authorisations: AuthorisationRecord[]) => void, err?: PlainFailure): void {
+    this._getODataAjax("AuthorisationCollection", withRecords(ok), err);
   },
 
-  getPersonalDetails(ok?: Success, err?: PlainFailure): void {
-    this._getODataAjax("PersonalDetailsCollection", ok, err);
+  getPersonalDetails(ok?: (details: PersonalDetails[]) => void, err?: PlainFailure): void {
+    this._getODataAjax("PersonalDetailsCollection", withRecords(ok), err);
   },
 
   /** The start time and hours of a day given as eight digits (yyyyMMdd). */
@@ -55,8 +72,8 @@ export const UserService = {
     this._getOData(functionImportPath("GetStartTime", "Datum", day), undefined, undefined, ok, err);
   },
 
-  getLeaveMsg(leaveType: string, ok?: Success, err?: ReadFailure): void {
-    this._getOData(functionImportPath("GetLeaveMsg", "LeaveType", leaveType), undefined, undefined, ok, err);
+  getLeaveMsg(leaveType: string, ok?: (message: LeaveMessage) => void, err?: ReadFailure): void {
+    this._getOData(functionImportPath("GetLeaveMsg", "LeaveType", leaveType), undefined, undefined, ok && ((data) => ok(recordOf<LeaveMessage>(data))), err);
   },
 
   setLastLogin(): void {

@@ -9,6 +9,7 @@ import { BackButtonScreen } from "../../utils/BackButtonScreen";
 import { BusyIndicatorManager } from "../../utils/BusyIndicatorManager";
 import { MenuManager } from "../../utils/MenuManager";
 import { TextManager } from "../../utils/TextManager";
+import type { Notice } from "../../services/info/InformationService";
 
 /** The notices: read again at every showing and by a pull-down; a failed read keeps what the list shows. */
 export class AlertController extends BackButtonScreen {
@@ -39,7 +40,7 @@ export class AlertController extends BackButtonScreen {
   _getAlerts(withBusyDialog: boolean): void {
     if (withBusyDialog) BusyIndicatorManager.showWithProperties(TextManager.getText("loading"), TextManager.getText("loadingDescription"));
     InformationService.getAlerts(
-      (data) => this.showAlerts(data),
+      (notices) => this.showAlerts(notices),
       () => this.alertsFailed(),
     );
   }
@@ -54,8 +55,7 @@ export class AlertController extends BackButtonScreen {
     MenuManager.toLauncher();
   }
 
-  private showAlerts(data: unknown): void {
-    const results = (data as { results?: unknown[] } | undefined)?.results ?? [];
+  private showAlerts(results: Notice[]): void {
     if (this.model) {
       this.model.setProperty("/AlertCollection", results);
       this.model.setData(this.model.getData());

@@ -12,7 +12,8 @@ import { BackButtonScreen } from "../../utils/BackButtonScreen";
 import { BusyIndicatorManager } from "../../utils/BusyIndicatorManager";
 import { MenuManager } from "../../utils/MenuManager";
 import { TextManager } from "../../utils/TextManager";
-import { categoryList, nearestDateIndex, withDisplayTexts, type ImportantDate, type ShownDate } from "./importantDates";
+import { categoryList, nearestDateIndex, withDisplayTexts, type ShownDate } from "./importantDates";
+import type { ImportantDate } from "../../services/info/InformationService";
 
 /** How long after a list update the nearest date takes the focus. */
 export const FOCUS_DELAY_MS = 1000;
@@ -70,7 +71,7 @@ export class DatesController extends BackButtonScreen {
   getDates(): void {
     BusyIndicatorManager.showWithProperties(TextManager.getText("loading"), TextManager.getText("loadingDescription"));
     InformationService.getDates(
-      (data) => this.showDates(data),
+      (dates) => this.showDates(dates),
       () => this.datesFailed(),
     );
   }
@@ -112,9 +113,8 @@ export class DatesController extends BackButtonScreen {
     list.invalidate();
   }
 
-  private showDates(data: unknown): void {
+  private showDates(records: ImportantDate[]): void {
     BusyIndicatorManager.hide();
-    const records = ((data as { results?: ImportantDate[] } | undefined)?.results ?? []) as ImportantDate[];
     this.nearestIndex = nearestDateIndex(records, new Date());
     const shown = withDisplayTexts(records);
     this.getView().setModel(new JSONModel({ DatesCollection: shown, CategoryCollection: categoryList(records) }));

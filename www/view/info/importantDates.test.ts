@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { categoryList, nearestDateIndex, periodText, withDisplayTexts, type ImportantDate } from "./importantDates";
+import type { ImportantDate } from "../../services/info/InformationService";
+import { categoryList, nearestDateIndex, periodText, withDisplayTexts } from "./importantDates";
 import { installAppTexts } from "../../utils/testing/appTexts";
 
 beforeAll(() => {

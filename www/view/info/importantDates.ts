@@ -1,15 +1,6 @@
 import { _dateVelmora, _dateVelmoraShort } from "../../utils/DateTexts";
 import { TextManager } from "../../utils/TextManager";
-
-/** An important date as the information service sends it; the days are eight-digit text (year, month, day). */
-export interface ImportantDate {
-  StartDate: string;
-  EndDate: string;
-  Category: string;
-  CategoryId: string;
-  Title?: string;
-  [field: string]: unknown;
-}
+import type { ImportantDate } from "../../services/info/InformationService";
 
 /** A date as the list shows it: the period as Dutch text and the class of its date box. */
 export interface ShownDate extends ImportantDate {

@@ -17,7 +17,7 @@ import type { AlertController } from "./Alert.controller";
 import { AlertView } from "./Alert.view";
 import { FOCUS_DELAY_MS, type DatesController } from "./Dates.controller";
 import { DatesView } from "./Dates.view";
-import type { ImportantDate } from "./importantDates";
+import type { ImportantDate } from "../../services/info/InformationService";
 
 registerViews({ "view.info.Alert": AlertView, "view.info.Dates": DatesView });
 

@@ -18,7 +18,7 @@ import { ContactManager } from "../../utils/ContactManager";
 import { MenuManager } from "../../utils/MenuManager";
 import type { LauncherController } from "./Launcher.controller";
 import { LauncherView } from "./Launcher.view";
-import type { Notice } from "./highPriorityNotice";
+import type { Notice } from "../../services/info/InformationService";
 import type { Tile } from "./Tile";
 import { TileConfig } from "./TileConfig";
 

@@ -31,26 +31,19 @@ import { addListIcon } from "./addListIcon";
 import { appInAuthorizations } from "./appInAuthorizations";
 import { badgeWidthClass, countOf } from "./counterBadge";
 import { DISCLAIMER_CONTENT } from "./disclaimerContent";
-import { noticeToShow, type Notice } from "./highPriorityNotice";
+import { noticeToShow } from "./highPriorityNotice";
 import { mergeTiles } from "./mergeTiles";
-import type { AuthorisationRecord, Tile } from "./Tile";
+import type { Tile } from "./Tile";
 import { TileConfig, type TileConfiguration } from "./TileConfig";
 import { addSingleTile, addTiles, dropFillerAfter, padWithFiller, type TileHandlers } from "./TileFactory";
+import type { Notice } from "../../services/info/InformationService";
+import type { AuthorisationRecord, PersonalDetails } from "../../services/user/UserService";
 
 const HTML_POPOVER = "view.fragments.HTMLPopover";
 const HELP = "view.fragments.Help";
 registerFragments({ [HTML_POPOVER]: HTMLPopoverFragment, [HELP]: HelpFragment });
 
 const UNKNOWN_CONNECTION = "Application connection is not found";
-
-interface ResultList<T> {
-  results?: T[];
-}
-
-interface PersonalDetails {
-  EmployeeName?: string;
-  EmployeeNumber?: string;
-}
 
 /**
  * The home screen: one tile per area the user may open, merged from the tile configuration, the
@@ -123,16 +116,16 @@ export class LauncherController extends Controller implements MenuTarget, TileHa
       UserService.initModel();
       InformationService.initModel();
       UserService.getAuthorizations(
-        (data) => this.handleAuthload(data as ResultList<AuthorisationRecord> | undefined),
+        (authorisations) => this.handleAuthload(authorisations),
         (failure) => this.handleError(failure),
       );
     }
     UserService.getPersonalDetails(
-      (data) => this.showPersonalDetails(data as ResultList<PersonalDetails> | undefined),
+      (details) => this.showPersonalDetails(details),
       (failure) => this.handleError(failure),
     );
     InformationService.getNumberAlerts((count) => this.showAlertsCount(count));
-    InformationService.getHighPrioAlerts((data) => this.showHighPrioAlert(data as ResultList<Notice> | undefined));
+    InformationService.getHighPrioAlerts((notices) => this.showHighPrioAlert(notices));
     ApprovalService.getTotalItemsCount(
       (count) => this.showApprovalsCount(count),
       (failure) => this.handleError(failure),
@@ -140,10 +133,9 @@ export class LauncherController extends Controller implements MenuTarget, TileHa
   }
 
   /** Merges once the tile configuration has been read, after the authorisations answered. */
-  handleAuthload(data: ResultList<AuthorisationRecord> | undefined): void {
+  handleAuthload(authorizations: AuthorisationRecord[]): void {
     this.clearTiles();
     BusyIndicatorManager.hide();
-    const authorizations = data?.results ?? [];
     this.authorizations = authorizations;
     TileConfig.load(
       (config) => this.merge(config, authorizations),
@@ -393,8 +385,8 @@ export class LauncherController extends Controller implements MenuTarget, TileHa
     this.userApps = result.userApps;
   }
 
-  private showPersonalDetails(data: ResultList<PersonalDetails> | undefined): void {
-    const first = data?.results?.[0];
+  private showPersonalDetails(details: PersonalDetails[]): void {
+    const first = details[0];
     if (!first) return;
     this.viewModel.setProperty("/EmployeeName", first.EmployeeName ?? "");
     this.viewModel.setProperty("/EmployeeNumber", first.EmployeeNumber ?? "");
@@ -412,8 +404,8 @@ export class LauncherController extends Controller implements MenuTarget, TileHa
     if (width) core.byId("counterapproval")?.addStyleClass(width);
   }
 
-  private showHighPrioAlert(data: ResultList<Notice> | undefined): void {
-    const notice = noticeToShow(data?.results, LocalPreferencesService);
+  private showHighPrioAlert(notices: Notice[]): void {
+    const notice = noticeToShow(notices, LocalPreferencesService);
     this.highPrioMsg = notice;
     this.byId<Text>("errorMsg")?.setText(notice ? String(notice.Content ?? "") : "");
     this.noticeShown(!!notice);

@@ -18,11 +18,6 @@ export interface Tile {
   image?: string;
 }
 
-/** One authorisation as the server sends it. */
-export interface AuthorisationRecord {
-  AppAuthorisation: string;
-}
-
 /** Id of the inactive tile that pads an odd count. */
 export const FILLER_ID = "DUMMY";
 

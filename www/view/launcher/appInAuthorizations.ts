@@ -1,4 +1,5 @@
-import type { AuthorisationRecord, Tile } from "./Tile";
+import type { AuthorisationRecord } from "../../services/user/UserService";
+import type { Tile } from "./Tile";
 
 /** A tile is authorised by a record with its role, or, for role "NONE", by any record at all. */
 export function appInAuthorizations(tile: Pick<Tile, "role">, authorizations: readonly AuthorisationRecord[]): boolean {

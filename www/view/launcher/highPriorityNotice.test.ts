@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { noticeToShow, type Notice } from "./highPriorityNotice";
+import type { Notice } from "../../services/info/InformationService";
+import { noticeToShow } from "./highPriorityNotice";
 
 /** Closed notices kept as JSON text, compared whole, as the stored list compares them. */
 function closed(...notices: Notice[]) {

@@ -1,8 +1,4 @@
-/** A high-priority notice as the information service sends it; only `Content` is shown. */
-export interface Notice {
-  Content?: string;
-  [field: string]: unknown;
-}
+import type { Notice } from "../../services/info/InformationService";
 
 export interface ReadNotices {
   /** Whether the user closed this very record (compared whole). */

@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { LocalPreferencesService } from "../../services/preferences/LocalPreferencesService";
 import { appInAuthorizations } from "./appInAuthorizations";
 import { mergeTiles, type TilePreferences } from "./mergeTiles";
-import type { AuthorisationRecord, Tile } from "./Tile";
+import type { AuthorisationRecord } from "../../services/user/UserService";
+import type { Tile } from "./Tile";
 
 /** The real stored lists, in the page's local storage, filled for one case. */
 function memoryPreferences(initial: Partial<Record<"TileSet" | "AuthorizedApps" | "Authorizations", unknown[]>> = {}) {

@@ -1,5 +1,6 @@
 import { appInAuthorizations, authorisedTiles } from "./appInAuthorizations";
-import type { AuthorisationRecord, Tile } from "./Tile";
+import type { AuthorisationRecord } from "../../services/user/UserService";
+import type { Tile } from "./Tile";
 
 /** The stored lists that the merge reads and writes (the local preferences service offers them). */
 export interface TilePreferences {

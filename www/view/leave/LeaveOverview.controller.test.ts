@@ -165,7 +165,7 @@ describe("withdrawing", () => {
     load([request("A1", "0100", 2)], "A1");
     await pressRow(0);
     controller.onDialogWithdraw();
-    withdrawals[0]!.ok(undefined, {});
+    withdrawals[0]!.ok("");
     await vi.advanceTimersByTimeAsync(0);
     expect(CalendarTools.clearCache).toHaveBeenCalledTimes(1);
     expect(loads).toHaveLength(2);

@@ -196,7 +196,6 @@ export class LeaveOverviewController extends LeaveDetailScreen {
     const request = this.currntObj;
     if (this.withdrawing || !request) return;
     this.withdrawing = true;
-    const cancellation = !DataManager.isRecallableLeaveRequest(request.StatusCode, request.LeaveKey);
     BusyIndicatorManager.showWithProperties(TextManager.getText("saving"), TextManager.getText("savingDescription"));
     DataManager.withdrawLeaveRequest(
       String(request.StatusCode ?? ""),
@@ -204,7 +203,7 @@ export class LeaveOverviewController extends LeaveDetailScreen {
       String(request.RequestID ?? ""),
       String(request.ChangeStateID ?? ""),
       String(request.LeaveKey ?? ""),
-      (_data, header) => this.onWithdrawn(cancellation ? (header as MessageHeader) : ""),
+      (header) => this.onWithdrawn(header),
       (messages) => this.onWithdrawFailed(messages),
     );
     this.onDialogClose();

@@ -195,9 +195,8 @@ export class MainController extends Controller implements RequestForm {
     BusyIndicatorManager.showWithProperties(TextManager.getText("loading"), TextManager.getText("loadingDescription"));
     UserService.getLeaveMsg(
       absenceTypeCode,
-      (data) => {
+      ({ Message: message }) => {
         BusyIndicatorManager.hide();
-        const message = (data as { Message?: unknown } | undefined)?.Message;
         if (message === undefined || message === null || message === "") return;
         this.byId<Text>("infoMsg")?.setText(String(message));
         this.byId("infoBox")?.setVisible(true);

@@ -455,7 +455,7 @@ describe("withdrawing", () => {
     const request = await answerWith(201, { d: { LeaveRequestType: 3 } });
     expect([request.method, request.url]).toEqual(["POST", `${ROOT}LeaveRequestCollection`]);
     expect(request.body).toBe('{"ActionCode":3,"EmployeeID":"00012345","RequestID":"R7","ChangeStateID":"1","LeaveKey":"B0001","ProcessCheckOnlyInd":false}');
-    expect(ok).toHaveBeenCalledWith({ LeaveRequestType: 3 }, "");
+    expect(ok).toHaveBeenCalledWith("");
   });
 
   it("hands a refused deletion on as its messages", async () => {

@@ -294,18 +294,21 @@ export const DataManager = {
     write(REQUESTS, body, ok, err);
   },
 
-  /** Deletes what was never booked; a booked request is withdrawn by a cancellation request. */
+  /**
+   * Deletes what was never booked; a booked request is withdrawn by a cancellation request, whose
+   * answer's message header `ok` gets ("" after a deletion, which has none).
+   */
   withdrawLeaveRequest(
     statusCode: string,
     employeeId: string,
     requestId: string,
     changeStateId: string,
     leaveKey: string,
-    ok: (...answer: unknown[]) => void,
+    ok: (header: MessageHeader) => void,
     err: MessagesFailure,
   ): void {
-    if (this.isRecallableLeaveRequest(statusCode, leaveKey)) this.recallLeaveRequest(employeeId, requestId, changeStateId, leaveKey, ok, err);
-    else this.createDeleteLeaveRequest(employeeId, requestId, changeStateId, leaveKey, ok, err);
+    if (this.isRecallableLeaveRequest(statusCode, leaveKey)) this.recallLeaveRequest(employeeId, requestId, changeStateId, leaveKey, () => ok(""), err);
+    else this.createDeleteLeaveRequest(employeeId, requestId, changeStateId, leaveKey, (_data, header) => ok(header), err);
   },
 
   isRecallableLeaveRequest(statusCode: unknown, leaveKey: unknown): boolean {
