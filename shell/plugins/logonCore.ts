@@ -44,8 +44,23 @@ export const SecureStoreCode = {
 export const LogonCoreCode = {
   wrongServer: "80003",
   unreachable: "-1009",
+  /** With the message `INVALID_LOGIN_DATA_MESSAGE`: the server refused the user and password. */
+  invalidLoginData: "3",
+  /** The server is not on the device's list of servers it may register with. */
+  serverNotAllowed: "22",
+  /** The new passcode was set, but the fingerprint could not be enrolled for it. */
+  fingerprintNotEnrolled: "-1",
   /** The credential-sharing app refused the single sign-on passcode. */
   ssoPasscodeRefused: "16",
+} as const;
+
+export const INVALID_LOGIN_DATA_MESSAGE = "keyErrDescrZUVLogonErrorInvalidLoginData";
+
+/** Codes of a failed fingerprint scan. */
+export const FingerprintCode = {
+  cancelledByUser: "-128",
+  /** The system dropped the fingerprint unlock, e.g. after a new fingerprint was enrolled. */
+  invalidatedBySystem: "-11",
 } as const;
 
 /** Whether the device has a credential-sharing app, and what its single sign-on passcode is like. */

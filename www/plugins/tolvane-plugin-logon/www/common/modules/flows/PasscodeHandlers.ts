@@ -1,7 +1,7 @@
 /** Handlers of the passcode-creation screens and of the mandatory passcode change. */
 import { controllerState } from "../session/ControllerState";
 import { fingerprintThenMatch, type HandlerFlow } from "./HandlerFlow";
-import { CORE_ERROR_DOMAIN } from "../records/LogonErrors";
+import { LOGON_CORE_DOMAIN, LogonCoreCode } from "@shell/plugins/logonCore";
 import { isRecord, type LogonContext, type LogonRecord, type LogonState } from "../records/LogonRecords";
 import { notificationKeys } from "../protocol/PageProtocol";
 import { getSecureStoreErrorText, showBundleNotification } from "../texts/NotificationTexts";
@@ -65,7 +65,7 @@ export function callPersistWithDefaultPasscode(flow: HandlerFlow, payload: Logon
 
 export function onCreatePasscodeError(flow: HandlerFlow, error: unknown): void {
   Utils.logJSON(error, "onCreatePasscodeError: ");
-  if (isRecord(error) && error.errorDomain === CORE_ERROR_DOMAIN && error.errorCode === "-1") {
+  if (isRecord(error) && error.errorDomain === LOGON_CORE_DOMAIN && error.errorCode === LogonCoreCode.fingerprintNotEnrolled) {
     showBundleNotification(flow.view, notificationKeys.ERR_FINGERPRINT_FAILED);
     return;
   }

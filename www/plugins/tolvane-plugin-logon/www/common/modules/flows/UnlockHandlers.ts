@@ -2,18 +2,17 @@
 import { controllerState, setNewUserRegistration, setOAuthRefreshSessionFired } from "../session/ControllerState";
 import { fingerprintThenMatch, showFlowScreen, type HandlerFlow } from "./HandlerFlow";
 import { logonEnvironment } from "../session/LogonEnvironment";
-import { SECURE_STORE_ERROR_DOMAIN } from "../records/LogonErrors";
 import { logonPlatform } from "../session/LogonPlatform";
 import { isRecord, isTrueFlag, type LogonContext, type LogonRecord, type LogonState } from "../records/LogonRecords";
 import { notificationKeys } from "../protocol/PageProtocol";
 import { showBundleNotification } from "../texts/NotificationTexts";
+import { FingerprintCode, SECURE_STORE_DOMAIN, SecureStoreCode } from "@shell/plugins/logonCore";
 import { Utils } from "../core/Utils";
 
 const RELOAD_DELAY_MS = 300;
-const FIRST_CHANGE_CODE = 8;
-const LAST_CHANGE_CODE = 15;
-/** The data vault cannot be read: no passcode will ever open it again. */
-const VAULT_DAMAGED_CODE = "3";
+/** The vault's codes from an expired passcode to the policy's last rule: the passcode must be changed. */
+const FIRST_CHANGE_CODE = Number(SecureStoreCode.expired);
+const LAST_CHANGE_CODE = Number(SecureStoreCode.tooFewDistinct);
 
 function recordOf(value: unknown): LogonRecord {
   return isRecord(value) ? value : {};
@@ -77,12 +76,12 @@ function isPasscodeChangeCode(code: unknown): boolean {
 export function onUnlockError(flow: HandlerFlow, error: unknown, record: unknown): void {
   Utils.logJSON(error, "onUnlockError: ");
   const { errorDomain, errorCode } = recordOf(error);
-  if (errorDomain === SECURE_STORE_ERROR_DOMAIN && errorCode === "16") {
+  if (errorDomain === SECURE_STORE_DOMAIN && errorCode === SecureStoreCode.deletedAfterTooManyAttempts) {
     showBundleNotification(flow.view, notificationKeys.ERR_TOO_MANY_ATTEMPTS_APP_PASSCODE);
-  } else if (errorDomain === SECURE_STORE_ERROR_DOMAIN && errorCode === VAULT_DAMAGED_CODE) {
+  } else if (errorDomain === SECURE_STORE_DOMAIN && errorCode === SecureStoreCode.damaged) {
     // Telling the user the PIN is wrong would keep them trying for ever.
     showBundleNotification(flow.view, notificationKeys.ERR_SECURE_STORE_DAMAGED);
-  } else if (errorDomain === SECURE_STORE_ERROR_DOMAIN && isPasscodeChangeCode(errorCode)) {
+  } else if (errorDomain === SECURE_STORE_DOMAIN && isPasscodeChangeCode(errorCode)) {
     onPasscodeChangeRequired(flow, error, record);
   } else {
     flow.view.showNotification(notificationKeys.ERR_UNLOCK_FAILED);
@@ -100,7 +99,7 @@ export function onPasscodeChangeRequired(flow: HandlerFlow, error: unknown, reco
   context.oldPasscodeEnabled = !isTrueFlag(failure.defaultPasscodeUsed);
   context.passcodeEnabled = true;
   context.policyContext = policyAsTexts(failure.passcodePolicy);
-  context.passcodeChallengeReason = failure.errorCode === "8" ? 1 : 2;
+  context.passcodeChallengeReason = failure.errorCode === SecureStoreCode.expired ? 1 : 2;
   showFlowScreen(flow, "SCR_CHANGE_PASSCODE_MANDATORY", context);
 }
 
@@ -121,12 +120,12 @@ export function onFingerprintDialogueOpen(flow: HandlerFlow, payload: LogonRecor
     },
     (error?: unknown) => {
       const code = recordOf(error).errorCode;
-      if (code === "-128") {
+      if (code === FingerprintCode.cancelledByUser) {
         Utils.log("fingerprint scan cancelled by user");
         flow.view.showNotification();
         return;
       }
-      if (code === "-11") {
+      if (code === FingerprintCode.invalidatedBySystem) {
         Utils.log("fingerprint unlock was invalidated by OS");
         payload.fingerprintScanEnabled = false;
         showFlowScreen(flow, "SCR_UNLOCK", payload);

@@ -2,8 +2,6 @@
 import type { LogonDomainError } from "./LogonRecords";
 
 export const LOGON_DOMAIN = "ZUVLogon";
-export const CORE_ERROR_DOMAIN = "ZUVLogonCoreErrorDomain";
-export const SECURE_STORE_ERROR_DOMAIN = "ZUVSecureStoreManagerErrorDomain";
 
 /** Keys of the logon layer's own failures that reach the app. */
 export const ERR_INIT_FAILED = "ERR_INIT_FAILED";

@@ -1,7 +1,7 @@
 /** Turns errors of the native core into notification keys, and shows the notifications whose texts the controller reads itself. */
 import { controllerState } from "../session/ControllerState";
 import { logonEnvironment, type TextBundle } from "../session/LogonEnvironment";
-import { CORE_ERROR_DOMAIN, SECURE_STORE_ERROR_DOMAIN } from "../records/LogonErrors";
+import { INVALID_LOGIN_DATA_MESSAGE, LOGON_CORE_DOMAIN, LogonCoreCode, SECURE_STORE_DOMAIN, SecureStoreCode } from "@shell/plugins/logonCore";
 import { isRecord } from "../records/LogonRecords";
 import type { LogonView } from "../session/LogonView";
 import { notificationKeys as keys } from "../protocol/PageProtocol";
@@ -17,19 +17,18 @@ function asCoreError(error: unknown): CoreError {
   return isRecord(error) ? error : {};
 }
 
+/** By the core's code, or by the server's HTTP status that the core passes on as its code. */
 const REGISTRATION_KEYS: Record<string, string> = {
-  "80003": keys.ERR_REG_FAILED_WRONG_SERVER,
+  [LogonCoreCode.wrongServer]: keys.ERR_REG_FAILED_WRONG_SERVER,
   "404": keys.ERR_REG_FAILED,
   "401": keys.ERR_REG_FAILED_UNATHORIZED,
   "403": keys.ERR_REG_FAILED_UNATHORIZED,
-  "22": keys.ERR_REG_FAILED_WHITELIST_ERROR,
+  [LogonCoreCode.serverNotAllowed]: keys.ERR_REG_FAILED_WHITELIST_ERROR,
 };
 
 /** Folder and name of the logon text bundle. */
 const LOGON_BUNDLE_FOLDER = "zav/logon/i18n";
 const LOGON_BUNDLE_NAME = "i18n";
-
-const INVALID_LOGIN_DATA = "keyErrDescrZUVLogonErrorInvalidLoginData";
 
 /**
  * Key for a refused registration. Errors of other domains than the core's get
@@ -38,25 +37,25 @@ const INVALID_LOGIN_DATA = "keyErrDescrZUVLogonErrorInvalidLoginData";
 export function getRegistrationErrorText(error: unknown): string {
   Utils.debugJSON(error, "getRegistrationErrorText");
   const { errorDomain, errorCode, errorMessage } = asCoreError(error);
-  if (errorDomain !== CORE_ERROR_DOMAIN || typeof errorCode !== "string") return keys.ERR_REG_FAILED;
-  if (errorCode === "3" && errorMessage === INVALID_LOGIN_DATA) return keys.ERR_REG_FAILED_UNATHORIZED;
+  if (errorDomain !== LOGON_CORE_DOMAIN || typeof errorCode !== "string") return keys.ERR_REG_FAILED;
+  if (errorCode === LogonCoreCode.invalidLoginData && errorMessage === INVALID_LOGIN_DATA_MESSAGE) return keys.ERR_REG_FAILED_UNATHORIZED;
   return REGISTRATION_KEYS[errorCode] ?? keys.ERR_REG_FAILED;
 }
 
 const SECURE_STORE_KEYS: Record<string, string> = {
-  "10": keys.ERR_PASSCODE_REQUIRES_DIGIT,
-  "11": keys.ERR_PASSCODE_REQUIRES_LOWER,
-  "12": keys.ERR_PASSCODE_REQUIRES_SPECIAL,
-  "13": keys.ERR_PASSCODE_REQUIRES_UPPER,
-  "14": keys.ERR_PASSCODE_TOO_SHORT,
-  "15": keys.ERR_PASSCODE_UNDER_MIN_UNIQUE_CHARS,
+  [SecureStoreCode.needsDigit]: keys.ERR_PASSCODE_REQUIRES_DIGIT,
+  [SecureStoreCode.needsLowerCase]: keys.ERR_PASSCODE_REQUIRES_LOWER,
+  [SecureStoreCode.needsSpecial]: keys.ERR_PASSCODE_REQUIRES_SPECIAL,
+  [SecureStoreCode.needsUpperCase]: keys.ERR_PASSCODE_REQUIRES_UPPER,
+  [SecureStoreCode.tooShort]: keys.ERR_PASSCODE_TOO_SHORT,
+  [SecureStoreCode.tooFewDistinct]: keys.ERR_PASSCODE_UNDER_MIN_UNIQUE_CHARS,
 };
 
 /** Key for a passcode that the data vault refused to set or change. */
 export function getSecureStoreErrorText(error: unknown): string {
   Utils.debugJSON(error, "getSecureStoreErrorText");
   const { errorDomain, errorCode } = asCoreError(error);
-  if (errorDomain !== SECURE_STORE_ERROR_DOMAIN || typeof errorCode !== "string") return keys.ERR_SETPASSCODE_FAILED;
+  if (errorDomain !== SECURE_STORE_DOMAIN || typeof errorCode !== "string") return keys.ERR_SETPASSCODE_FAILED;
   return SECURE_STORE_KEYS[errorCode] ?? keys.ERR_SETPASSCODE_FAILED;
 }
 
@@ -64,7 +63,7 @@ export function getSecureStoreErrorText(error: unknown): string {
 export function getSSOPasscodeSetErrorText(error: unknown): string | undefined {
   Utils.debugJSON(error, "getSSOPasscodeSetErrorText");
   const { errorDomain, errorCode } = asCoreError(error);
-  return errorDomain === CORE_ERROR_DOMAIN && errorCode === "16" ? keys.ERR_SSO_PASSCODE_SET_ERROR : undefined;
+  return errorDomain === LOGON_CORE_DOMAIN && errorCode === LogonCoreCode.ssoPasscodeRefused ? keys.ERR_SSO_PASSCODE_SET_ERROR : undefined;
 }
 
 function appName(): string {
