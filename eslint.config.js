@@ -62,12 +62,15 @@ const LOGON = "www/plugins/tolvane-plugin-logon/www/common/modules";
  */
 const LOGON_LAYERS = [["protocol"], ["records", "screens"], ["session"], ["core"], ["texts"], ["singleSignOn"], ["flows", "screenHost"], ["controller"]];
 
+/** The app's settings reach the logon through its init context or its environment (`useRegistrationPins`). */
+const APP_SETTINGS = { regex: "^@www/settings(/|$)", message: "The logon plug-in does not import the app's settings; the app hands them over." };
+
 function logonLayerRules(restrict) {
   const above = (index) =>
     LOGON_LAYERS.slice(index + 1)
       .flat()
       .concat("testing");
-  return LOGON_LAYERS.flatMap((layer, index) =>
+  const layers = LOGON_LAYERS.flatMap((layer, index) =>
     layer.map((folder) => {
       const forbidden = above(index).concat(layer.filter((other) => other !== folder));
       return {
@@ -78,12 +81,15 @@ function logonLayerRules(restrict) {
               regex: `^(@logon/|\\.\\./)(${forbidden.join("|")})/`,
               message: `The logon's ${folder}/ imports only the folders below it (see the layer list in eslint.config.js).`,
             },
+            APP_SETTINGS,
           ],
         ),
         ignores: ["**/*.test.ts"],
       };
     }),
   );
+  // Tests and the fakes may reach up the layers, but not into the app's settings either.
+  return [restrict([`${LOGON}/**`], [APP_SETTINGS]), ...layers];
 }
 
 export default tseslint.config(

@@ -1,3 +1,8 @@
+import type { HostPins } from "@logon/controller/Logon";
+import { acceptanceSettings } from "../settings/acceptance";
+import { developmentSettings } from "../settings/development";
+import { productionSettings } from "../settings/production";
+import { referenceSettings } from "../settings/reference";
 import type { ProvidedContext } from "./LogonApi";
 
 export const APPLICATION_ID = "nl.velmora.raz01";
@@ -14,4 +19,20 @@ export function providedContext(serverHost: string): ProvidedContext {
     securityConfig: "",
     custom: { hideLogoCopyright: true },
   };
+}
+
+/**
+ * The fingerprints a registration's server must present, by exact host, read at each
+ * registration (the development host hands its own). The production row holds the
+ * start page's two pins, so both change together.
+ */
+export function registrationPins(): Map<string, HostPins> {
+  const development = developmentSettings();
+  const rows: [string, HostPins][] = [
+    [development.hostname, { primary: development.sslCheckFingerprint }],
+    [acceptanceSettings.hostname, { primary: acceptanceSettings.sslCheckFingerprint }],
+    [referenceSettings.hostname, { primary: referenceSettings.sslCheckFingerprint }],
+    [productionSettings.hostname, { primary: productionSettings.sslCheckFingerprint, alternative: productionSettings.sslCheckFingerprintAlt }],
+  ];
+  return new Map(rows.filter(([, pins]) => pins.primary !== ""));
 }

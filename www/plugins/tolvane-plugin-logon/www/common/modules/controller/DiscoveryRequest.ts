@@ -4,7 +4,6 @@
  * its answer.
  */
 import type { HttpAnswer } from "@shell/plugins/httpProxy";
-import { developmentMode } from "@www/settings";
 import { logonEnvironment } from "../session/LogonEnvironment";
 import { isRecord, type LogonRecord } from "../records/LogonRecords";
 
@@ -39,7 +38,7 @@ export function configurationId(appId: string, version: unknown): string {
 
 export function discoveryHost(email: string, overrideHost?: unknown): string {
   if (typeof overrideHost === "string" && overrideHost) return overrideHost;
-  if (!developmentMode) return DISCOVERY_DEFAULT_HOST;
+  if (!__DEVELOPMENT_MODE__) return DISCOVERY_DEFAULT_HOST;
   const at = email.indexOf("@");
   const domain = at < 0 ? "" : email.slice(at);
   return DISCOVERY_TEST_HOSTS.find(([fragment]) => domain.includes(fragment))?.[1] ?? DISCOVERY_DEFAULT_HOST;

@@ -4,6 +4,7 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
 import type { FakeView } from "../testing/FakeView";
+import { registrationPins } from "@www/startup/logonSettings";
 import { APP_ID, LOGON_EVENTS, startPageContext } from "../testing/logonPage";
 
 const PIN = "12345X";
@@ -50,7 +51,7 @@ async function standIn(): Promise<StandIn> {
   const { configureLogonEnvironment } = await import("../session/LogonEnvironment");
   const { FakeView } = await import("../testing/FakeView");
   const view = new FakeView();
-  configureLogonEnvironment({ defaultView: view, reloadPage: vi.fn() });
+  configureLogonEnvironment({ defaultView: view, reloadPage: vi.fn(), registrationPins });
   return { Logon, bridge, view, success: vi.fn(), error: vi.fn(), events: [], reload, storage, uninstall: () => shell.uninstall() };
 }
 

@@ -14,7 +14,7 @@ import { initPasscodeManager } from "./PasscodeManagerInit";
 import { changePassword, deletePasscodeManager, managePasscode, showRegistrationData } from "./SecondaryLaunchers";
 import { performSAMLAuth } from "../singleSignOn/SamlAuthentication";
 import { refreshAccessToken, refreshSession } from "../singleSignOn/SessionUpkeep";
-import { configureLogonEnvironment } from "../session/LogonEnvironment";
+import { configureLogonEnvironment, type HostPins } from "../session/LogonEnvironment";
 import { LogonScreenHost } from "../screenHost/LogonScreenHost";
 import { installOpenUrlHandler } from "./OpenUrlHandler";
 
@@ -23,6 +23,13 @@ configureLogonEnvironment({ defaultView: LogonScreenHost, startLogonInit: () => 
 installOpenUrlHandler();
 
 export type { LogonContext, LogonDomainError, LogonKeyError, LogonState, ProvidedContext } from "../records/LogonRecords";
+
+export type { HostPins };
+
+/** The app names the servers it registers with and their pins; the logon knows none of its own. */
+export function useRegistrationPins(pins: () => ReadonlyMap<string, HostPins>): void {
+  configureLogonEnvironment({ registrationPins: pins });
+}
 
 export const Logon = {
   fireEvent,

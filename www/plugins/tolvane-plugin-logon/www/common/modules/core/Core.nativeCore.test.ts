@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { installShell, type InstalledShell } from "@shell/index";
 import { memoryDeviceKeyStore } from "@shell/native/deviceKeyStore";
-import { productionSettings } from "@www/settings/production";
+import { configureLogonEnvironment } from "../session/LogonEnvironment";
 import { Core, LOGON_CORE_PLUGIN_DOMAIN, PLUGIN_ERROR_CODES } from "./Core";
 import type { LogonContext, LogonDomainError, LogonState } from "../records/LogonRecords";
 
-const HOST = productionSettings.hostname;
+const HOST = "mobiel.velmora.test";
+const CERTIFICATE_PIN = "AA ".repeat(19) + "AA";
 const APP_ID = "nl.velmora.raz01";
 const USER = "jan";
 const PASSWORD = "p@ss w%rd";
@@ -24,7 +25,7 @@ const provided = {
 
 /** What the server side answers: the certificate it presents and its registration endpoint. */
 const server = {
-  presented: productionSettings.sslCheckFingerprint as string | null,
+  presented: CERTIFICATE_PIN as string | null,
   registrations: 0,
 };
 
@@ -67,12 +68,13 @@ beforeAll(() => {
   localStorage.clear();
   window.alert = alert;
   shell = installShell({ fetch: fakeFetch, storage: localStorage, deviceKeys: memoryDeviceKeyStore(), vaultIterations: 1000, deviceBar: false, keys: false });
+  configureLogonEnvironment({ registrationPins: () => new Map([[HOST, { primary: CERTIFICATE_PIN }]]) });
 });
 
 afterAll(() => shell.uninstall());
 
 beforeEach(() => {
-  server.presented = productionSettings.sslCheckFingerprint;
+  server.presented = CERTIFICATE_PIN;
   server.registrations = 0;
   alert.mockClear();
 });

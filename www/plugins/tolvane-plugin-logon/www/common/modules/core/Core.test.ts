@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fireEvent as fireBridgeEvent, registerService, setDevice, unregisterService } from "@shell/bridge";
-import { productionSettings } from "@www/settings/production";
 import { INSECURE_NETWORK_TEXT } from "./InsecureNetworkText";
 import { Core, LOGON_CORE_PLUGIN_DOMAIN, PLUGIN_ERROR_CODES } from "./Core";
+import { configureLogonEnvironment, type HostPins } from "../session/LogonEnvironment";
 import { fireEvent } from "../session/LogonEvents";
 
 vi.mock("../session/LogonEvents", async (original) => {
@@ -54,6 +54,22 @@ function outcome(call: (ok: (...a: unknown[]) => void, fail: (...a: unknown[]) =
     ),
   );
 }
+
+/** A server with two pins and one with one; the app names its own. */
+const HOST = "mobiel.velmora.test";
+const PINS: HostPins = { primary: "AA ".repeat(19) + "AA", alternative: "BB ".repeat(19) + "BB" };
+const ONE_PIN_HOST = "localhost:9443";
+const ONE_PIN = "AB ".repeat(19) + "AB";
+
+beforeEach(() => {
+  configureLogonEnvironment({
+    registrationPins: () =>
+      new Map([
+        [HOST, PINS],
+        [ONE_PIN_HOST, { primary: ONE_PIN }],
+      ]),
+  });
+});
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 const fn = () => undefined;
@@ -228,11 +244,11 @@ describe("argument lists as the native core receives them", () => {
 
   it("sends the registration context as it was when the registration started", async () => {
     fakeService("CertificateChecker");
-    const registration = { serverHost: productionSettings.hostname, user: "jan" };
+    const registration = { serverHost: HOST, user: "jan" };
     const done = outcome((ok, fail) => Core.startRegistration(ok, fail, registration, fn));
     registration.user = "piet";
     await done;
-    expect(native).toEqual([["registerWithContext", [JSON.stringify({ serverHost: productionSettings.hostname, user: "jan" })]]]);
+    expect(native).toEqual([["registerWithContext", [JSON.stringify({ serverHost: HOST, user: "jan" })]]]);
   });
 });
 
@@ -370,29 +386,20 @@ describe("registration pins the server certificate", () => {
     native = fakeService("LogonCore", () => ({ ok: { context: CONTEXT, state: STATE } }));
   });
 
-  function devHost(hostname: string, fingerprint: string): void {
-    const handed = document.createElement("script");
-    handed.type = "application/json";
-    handed.id = "velmora-dev-settings";
-    handed.textContent = JSON.stringify({ hostname, fingerprints: [fingerprint, "FF FF"] });
-    document.head.append(handed);
-  }
-
-  it("checks the production host against both pins, then registers", async () => {
+  it("checks the host against both of its pins, then registers", async () => {
     checkerAnswers({ ok: undefined });
-    const context = { serverHost: productionSettings.hostname, serverPort: "8080", https: "false", resourcePath: "/other" };
+    const context = { serverHost: HOST, serverPort: "8080", https: "false", resourcePath: "/other" };
     expect(await outcome((ok, fail) => Core.startRegistration(ok, fail, context, fn))).toEqual({ ok: [CONTEXT, STATE] });
     const [url, primary, alternative] = checks[0][1] as string[];
-    expect(url).toMatch(new RegExp(`^https://${productionSettings.hostname.replaceAll(".", "\\.")}/app/\\?\\d{13}$`));
-    expect([primary, alternative]).toEqual([productionSettings.sslCheckFingerprint, productionSettings.sslCheckFingerprintAlt]);
+    expect(url).toMatch(new RegExp(`^https://${HOST.replaceAll(".", "\\.")}/app/\\?\\d{13}$`));
+    expect([primary, alternative]).toEqual([PINS.primary, PINS.alternative]);
     expect(native).toEqual([["registerWithContext", [JSON.stringify(context)]]]);
   });
 
-  it("checks the development host against its one pin", async () => {
-    devHost("localhost:9443", "AB ".repeat(19) + "AB");
+  it("checks a host with one pin against that pin", async () => {
     checkerAnswers({ ok: undefined });
-    await outcome((ok, fail) => Core.startRegistration(ok, fail, { serverHost: "localhost:9443" }, fn));
-    expect(checks[0][1].slice(1)).toEqual(["AB ".repeat(19) + "AB"]);
+    await outcome((ok, fail) => Core.startRegistration(ok, fail, { serverHost: ONE_PIN_HOST }, fn));
+    expect(checks[0][1].slice(1)).toEqual([ONE_PIN]);
   });
 
   it.each(["CONNECTION_NOT_SECURE", "", undefined])("a mismatch (%j) alerts, then calls the insecure callback alone", async (failure) => {
@@ -400,7 +407,7 @@ describe("registration pins the server certificate", () => {
     const ok = vi.fn(),
       fail = vi.fn();
     const insecure = vi.fn(() => expect(alert).toHaveBeenCalledWith(INSECURE_NETWORK_TEXT));
-    Core.startRegistration(ok, fail, { serverHost: productionSettings.hostname }, insecure);
+    Core.startRegistration(ok, fail, { serverHost: HOST }, insecure);
     await settle();
     expect(insecure).toHaveBeenCalledTimes(1);
     expect(insecure).toHaveBeenCalledWith();
@@ -410,7 +417,7 @@ describe("registration pins the server certificate", () => {
 
   it("a mismatch without an insecure callback ends in the error callback, so no flow waits for ever", async () => {
     checkerAnswers({ fail: "CONNECTION_NOT_SECURE" });
-    const { fail } = await outcome((ok, fail) => Core.startRegistration(ok, fail, { serverHost: productionSettings.hostname }));
+    const { fail } = await outcome((ok, fail) => Core.startRegistration(ok, fail, { serverHost: HOST }));
     expect(alert).toHaveBeenCalledTimes(1);
     expect(fail?.[0]).toMatchObject({ errorDomain: LOGON_CORE_PLUGIN_DOMAIN, errorCode: PLUGIN_ERROR_CODES.certificateMismatch });
     expect(native).toEqual([]);
@@ -421,7 +428,7 @@ describe("registration pins the server certificate", () => {
     async (failure) => {
       checkerAnswers({ fail: failure });
       const insecure = vi.fn();
-      const { fail } = await outcome((ok, fail) => Core.startRegistration(ok, fail, { serverHost: productionSettings.hostname, password: "geheim" }, insecure));
+      const { fail } = await outcome((ok, fail) => Core.startRegistration(ok, fail, { serverHost: HOST, password: "geheim" }, insecure));
       expect(fail).toEqual([expect.objectContaining({ errorDomain: LOGON_CORE_PLUGIN_DOMAIN, errorCode: PLUGIN_ERROR_CODES.serverUnreachable })]);
       expect(native).toEqual([]);
       expect(alert).not.toHaveBeenCalled();
@@ -429,7 +436,7 @@ describe("registration pins the server certificate", () => {
     },
   );
 
-  it.each(["evil.example", productionSettings.hostname.toUpperCase(), "", undefined])("a host without pins (%j) is a mismatch", async (serverHost) => {
+  it.each(["evil.example", HOST.toUpperCase(), "", undefined])("a host without pins (%j) is a mismatch", async (serverHost) => {
     checkerAnswers({ ok: undefined });
     const ok = vi.fn(),
       fail = vi.fn(),
@@ -445,7 +452,7 @@ describe("registration pins the server certificate", () => {
     checkerAnswers({ ok: undefined });
     const error = { errorDomain: "ZUVLogonCoreErrorDomain", errorCode: "401", errorMessage: "unauthorised" };
     native = fakeService("LogonCore", () => ({ fail: error }));
-    expect(await outcome((ok, fail) => Core.startRegistration(ok, fail, { serverHost: productionSettings.hostname }, fn))).toEqual({ fail: [error] });
+    expect(await outcome((ok, fail) => Core.startRegistration(ok, fail, { serverHost: HOST }, fn))).toEqual({ fail: [error] });
   });
 });
 

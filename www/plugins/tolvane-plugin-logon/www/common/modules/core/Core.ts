@@ -9,14 +9,11 @@ import { check as checkCertificate } from "@shell/plugins/certificateChecker";
 import { stopInterception } from "@shell/plugins/httpProxy";
 import { LOGON_CORE_SERVICE, LOGON_PLUGIN_DOMAIN } from "@shell/plugins/logonCore";
 import type { LogonContext, LogonDomainError, LogonRecord, LogonState } from "../records/LogonRecords";
+import { logonEnvironment } from "../session/LogonEnvironment";
 import { fireEvent } from "../session/LogonEvents";
 import { withoutSecrets } from "../protocol/secretFields";
 import { INSECURE_NETWORK_TEXT } from "./InsecureNetworkText";
 import { Utils } from "./Utils";
-import { acceptanceSettings } from "@www/settings/acceptance";
-import { developmentSettings } from "@www/settings/development";
-import { productionSettings } from "@www/settings/production";
-import { referenceSettings } from "@www/settings/reference";
 
 export { LOGON_CORE_SERVICE };
 export const LOGON_CORE_PLUGIN_DOMAIN = LOGON_PLUGIN_DOMAIN;
@@ -47,26 +44,6 @@ export interface LogonCoreSubInstance {
 }
 
 type SubOperation = Exclude<keyof LogonCoreSubInstance, "onRegistrationFinished">;
-
-interface HostFingerprints {
-  primary: string;
-  alternative?: string;
-}
-
-/**
- * Fingerprints a registration's server must present, by exact host. The
- * production row holds the start page's two pins, so both change together.
- */
-function registrationFingerprints(): Map<string, HostFingerprints> {
-  const development = developmentSettings();
-  const rows: [string, HostFingerprints][] = [
-    [development.hostname, { primary: development.sslCheckFingerprint }],
-    [acceptanceSettings.hostname, { primary: acceptanceSettings.sslCheckFingerprint }],
-    [referenceSettings.hostname, { primary: referenceSettings.sslCheckFingerprint }],
-    [productionSettings.hostname, { primary: productionSettings.sslCheckFingerprint, alternative: productionSettings.sslCheckFingerprintAlt }],
-  ];
-  return new Map(rows.filter(([, pins]) => pins.primary !== ""));
-}
 
 let initialized = false;
 let subInstance: LogonCoreSubInstance | null = null;
@@ -246,7 +223,7 @@ export const Core = {
     check("startRegistration", success, error, ["context", context]);
     const json = JSON.stringify(context);
     const serverHost = typeof context.serverHost === "string" ? context.serverHost : "";
-    const pins = registrationFingerprints().get(serverHost);
+    const pins = logonEnvironment.registrationPins().get(serverHost);
     if (!pins) return refuseInsecure(error, insecureCallback);
     checkCertificate(
       () => register(json, success, error),

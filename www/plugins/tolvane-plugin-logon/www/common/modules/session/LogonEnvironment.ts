@@ -45,6 +45,12 @@ export interface WindowsApplication {
   queueEvent(event: { type: string; detail: unknown }): void;
 }
 
+/** The fingerprints that a server must present before a registration sends it any credentials. */
+export interface HostPins {
+  primary: string;
+  alternative?: string;
+}
+
 export interface LogonEnvironment {
   /** The logon screen host; the view of every `init` that gives none. */
   defaultView: LogonView | undefined;
@@ -58,6 +64,8 @@ export interface LogonEnvironment {
   pageAddress(): string;
   reloadPage(): void;
   document(): Document;
+  /** The pins of each server a registration may go to, by exact host, read at each registration; the app puts them in place. */
+  registrationPins(): ReadonlyMap<string, HostPins>;
 }
 
 /** The logon cookies live in a native store only on Android; elsewhere the web view holds them already. */
@@ -98,6 +106,8 @@ export const logonEnvironment: LogonEnvironment = {
   pageAddress: () => location.href,
   reloadPage: () => location.reload(),
   document: () => document,
+  // Until the app names its servers, no registration is sent anywhere.
+  registrationPins: () => new Map(),
 };
 
 /** Puts parts of the environment in place, e.g. the screen host once it is loaded. */

@@ -10,7 +10,7 @@ import type { SessionStart } from "../session/ControllerState";
 import type { TextBundle } from "../session/LogonEnvironment";
 import { FakeNativeCore } from "./FakeNativeCore";
 import { FakeView } from "./FakeView";
-import { APPLICATION_ID, providedContext } from "@www/startup/logonSettings";
+import { APPLICATION_ID, providedContext, registrationPins } from "@www/startup/logonSettings";
 
 export const APP_ID = APPLICATION_ID;
 export const SERVER_HOST = "mobiel.velmora.nl";
@@ -56,6 +56,7 @@ export async function freshPage(platform: Platform = "Android", version = "14") 
   configureLogonEnvironment({
     defaultView: view,
     reloadPage,
+    registrationPins,
     messageBundles: { load: (_folder, _name, onLoaded) => onLoaded(testBundle) },
   });
   const events: RecordedEvent[] = [];
