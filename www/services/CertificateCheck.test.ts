@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { provideServiceEnvironment } from "./serviceEnvironment";
-import { checkServerCertificate } from "./CertificateCheck";
+import { checkBesideNextAnswer, checkServerCertificate } from "./CertificateCheck";
 import { FakeCertificateChecker } from "./testing/fakeCertificateChecker";
 
 let checker: FakeCertificateChecker;
@@ -62,5 +62,59 @@ describe("checks of the server certificate", () => {
     expect(other.valid).toHaveBeenCalledOnce();
     expect(logged).toHaveBeenCalledWith(expect.any(String), new Error("caller's fault"));
     logged.mockRestore();
+  });
+});
+
+describe("a check beside the next answer", () => {
+  /** A read's own check and the guard asked with it; the read's check passes, so the read goes out. */
+  async function besideARead() {
+    ask();
+    const guard = checkBesideNextAnswer();
+    await nextTurn();
+    expect(checker.checks).toHaveLength(1);
+    checker.checks[0]!.pass();
+    await nextTurn();
+    return guard;
+  }
+
+  it("shares the read's handshake, makes its own as the read goes out, and sends the request once that passes", async () => {
+    const guard = await besideARead();
+    expect(checker.checks).toHaveLength(2);
+    const request = vi.fn();
+    guard(request);
+    expect(request).not.toHaveBeenCalled();
+    checker.checks[1]!.pass();
+    await nextTurn();
+    expect(request).toHaveBeenCalledOnce();
+  });
+
+  it("sends at once a request whose check passed before the read answered; a second one checks anew", async () => {
+    const guard = await besideARead();
+    checker.checks[1]!.pass();
+    await nextTurn();
+    const [first, second] = [vi.fn(), vi.fn()];
+    guard(first);
+    expect(first).toHaveBeenCalledOnce();
+    guard(second);
+    await nextTurn();
+    expect([checker.checks.length, second.mock.calls.length]).toEqual([3, 0]);
+  });
+
+  it("sends nothing that waited for a failed check, and a later request checks anew", async () => {
+    const connectionFailed = vi.fn();
+    provideServiceEnvironment({ connectionFailed });
+    const guard = await besideARead();
+    const waited = vi.fn();
+    guard(waited);
+    checker.checks[1]!.fail("CONNECTION_FAILED");
+    await nextTurn();
+    expect(connectionFailed).toHaveBeenCalledOnce();
+    const later = vi.fn();
+    guard(later);
+    await nextTurn();
+    checker.checks[2]!.pass();
+    await nextTurn();
+    expect([waited.mock.calls.length, later.mock.calls.length]).toEqual([0, 1]);
+    provideServiceEnvironment({ connectionFailed: () => {} });
   });
 });

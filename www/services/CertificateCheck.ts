@@ -94,3 +94,44 @@ export function checkBeforeFirstRequest(pass: () => void, refuse: () => void): v
     handleCertificateFailure(text);
   });
 }
+
+/** Runs a request once its certificate check has passed. */
+export type CertificateGuard = (run: () => void) => void;
+
+/**
+ * For a request that goes out once the answer of a read asked just now has come, and needs
+ * nothing of that answer: its certificate check starts as the read goes out, after the read's
+ * own check, so that it runs beside the answer instead of after it. The guard runs the request
+ * once that check has passed; a failed check is handled as any, and the request waiting for it
+ * is not sent. One check serves one request: a later one, or one after a failure, checks anew.
+ */
+export function checkBesideNextAnswer(): CertificateGuard {
+  if (developmentMode) return (run) => run();
+  let state: "waiting" | "passed" | "spent" = "waiting";
+  let request: (() => void) | undefined;
+  const settle = (passed: boolean) => {
+    const run = request;
+    request = undefined;
+    state = passed && !run ? "passed" : "spent";
+    if (passed) run?.();
+  };
+  // Asked in the same run of the script as the read's own check, this one shares its handshake.
+  checkServerCertificate(
+    () =>
+      checkServerCertificate(
+        () => settle(true),
+        (text) => {
+          settle(false);
+          handleCertificateFailure(text);
+        },
+      ),
+    () => settle(false),
+  );
+  return (run) => {
+    if (state === "waiting" && !request) request = run;
+    else if (state === "passed") {
+      state = "spent";
+      run();
+    } else checkSSLCertificate(run);
+  };
+}

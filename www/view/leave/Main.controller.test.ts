@@ -20,6 +20,8 @@ import { LeaveService } from "../../services/leave/LeaveService";
 import { UserService } from "../../services/user/UserService";
 import { page } from "../../startup/page";
 import { BusyIndicatorManager } from "../../utils/BusyIndicatorManager";
+import { provideServiceEnvironment } from "../../services/serviceEnvironment";
+import { FakeCertificateChecker } from "../../services/testing/fakeCertificateChecker";
 import { appText, installAppTexts } from "../../utils/testing/appTexts";
 import { boxText, closeAllPopups, openDialogs, press, settle } from "../../utils/testing/popups";
 import type { MainController } from "./Main.controller";
@@ -36,6 +38,8 @@ interface Call<A extends unknown[]> {
   args: A;
   ok: (...values: never[]) => void;
   err: (messages: string[]) => void;
+  /** The certificate check already on its way for a post, when there is one. */
+  guard?: unknown;
 }
 
 /** What the screen asked of the leave service, answered by each test when it chooses. */
@@ -46,6 +50,7 @@ let labelReads: Date[];
 let view: View;
 let controller: MainController;
 let navTo: ReturnType<typeof vi.fn>;
+let checker: FakeCertificateChecker;
 
 function record<A extends unknown[]>(list: Call<A>[]) {
   return (...all: unknown[]) => {
@@ -53,6 +58,12 @@ function record<A extends unknown[]>(list: Call<A>[]) {
     const ok = all.pop() as Call<A>["ok"];
     list.push({ args: all as A, ok, err });
   };
+}
+
+/** A post's seven request values, its callbacks, and the certificate guard that may follow them. */
+function recordPost(...all: unknown[]): void {
+  const [ok, err, guard] = all.slice(7) as [Call<[]>["ok"], Call<[]>["err"], unknown];
+  posts.push({ args: all.slice(0, 7) as Call<[string, string, string, string, string, string, boolean]>["args"], ok, err, guard });
 }
 
 const byId = <T extends Control = Control>(local: string) => view.byId<T>(local)!;
@@ -143,11 +154,13 @@ beforeEach(() => {
   startTimes = [];
   approvers = [];
   labelReads = [];
+  checker = new FakeCertificateChecker().install();
+  provideServiceEnvironment({ certificateURL: "https://server.test/", certificateFingerprint: "AA BB" });
   vi.spyOn(LeaveService, "getModel").mockReturnValue({} as ODataModel);
   vi.spyOn(DataManager, "init").mockImplementation(() => {});
   vi.spyOn(DataManager, "getAbsenceTypeCollection").mockImplementation((ok) => ok(TYPES));
   vi.spyOn(DataManager, "getBalancesForAbsenceType").mockImplementation(() => {});
-  vi.spyOn(DataManager, "submitLeaveRequest").mockImplementation(record(posts) as never);
+  vi.spyOn(DataManager, "submitLeaveRequest").mockImplementation(recordPost as never);
   vi.spyOn(DataManager, "getApprover").mockImplementation(record(approvers) as never);
   vi.spyOn(UserService, "getStartTime").mockImplementation(record(startTimes) as never);
   vi.spyOn(UserService, "getLeaveMsg").mockImplementation((_code, ok) => ok?.({ MessageType: "I", Message: "Overleg eerst met uw leidinggevende." }));
@@ -214,6 +227,21 @@ describe("when the request is checked", () => {
     expect(text("errorMsg")).toBe(appText("cannotCreateLeaveRequest"));
     expect(send().getEnabled()).toBe(false);
     expect(posts).toHaveLength(3);
+  });
+
+  it("sends the check that follows the start time with a certificate check made beside the start time's read", async () => {
+    await chooseType("Vakantieverlof");
+    await pick("start", 3);
+    // The read is a stand-in here, so the check that the read's own would share is made alone.
+    await vi.advanceTimersByTimeAsync(0);
+    checker.checks[0]!.pass();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(checker.checks).toHaveLength(2);
+    answerStartTime();
+    expect(posts[0]!.guard).toEqual(expect.any(Function));
+    answerCheck(0, { WorkingHoursDuration: "8.00", WorkingDaysDuration: "1.00" });
+    await pick("end", 5);
+    expect(posts[1]!.guard).toBeUndefined();
   });
 
   it("checks a later end at once, with whole days", async () => {
@@ -386,7 +414,7 @@ describe("after the filing", () => {
     await settle();
   };
 
-  it("says it succeeded, empties the form at once, reads the calendar anew and opens the overview on the request", async () => {
+  it("says it succeeded, empties the form at once, clears the calendar's labels and opens the overview on the request", async () => {
     await file();
     const reads = labelReads.length;
     await answerFiling("");
@@ -397,11 +425,14 @@ describe("after the filing", () => {
     expect(text("startDate")).toBe("Kies begindatum");
     expect(text("period")).toBe("");
     expect(CalendarTools.clearCache).toHaveBeenCalled();
-    expect(labelReads.length).toBe(reads + 1);
     expect(navTo).not.toHaveBeenCalled();
 
     await press(box!, "OK");
     expect(navTo).toHaveBeenCalledWith("leave-overview", { leavekey: "ABC123" });
+    // The overview reads the requests next; the labels wait for the form's next showing.
+    expect(labelReads.length).toBe(reads);
+    show();
+    expect(labelReads.length).toBe(reads + 1);
   });
 
   it("keeps the form when the filing is refused, so that it can be sent again", async () => {

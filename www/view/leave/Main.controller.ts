@@ -1,4 +1,3 @@
-import type { Calendar } from "@framework/controls/Calendar";
 import type { Select } from "@framework/controls/Select";
 import type { Text } from "@framework/controls/Text";
 import type { Control } from "@framework/core/Control";
@@ -18,6 +17,7 @@ import { DataManager } from "../../hcm/emp/absenzio/utils/DataManager";
 import type { AbsenceType, MessageList } from "../../hcm/emp/absenzio/utils/leaveRecords";
 import type { MessageHeader } from "../../hcm/emp/absenzio/utils/messageHeader";
 import { UIHelper } from "../../hcm/emp/absenzio/utils/UIHelper";
+import type { CertificateGuard } from "../../services/CertificateCheck";
 import { LeaveService } from "../../services/leave/LeaveService";
 import { UserService } from "../../services/user/UserService";
 import { BackButton } from "../../utils/BackButton";
@@ -73,10 +73,6 @@ export class MainController extends Controller implements RequestForm {
   private readonly typeModel = new JSONModel();
   private stopReloading: (() => void) | undefined;
   private readonly balanceModel = new JSONModel();
-
-  get calendar(): Calendar {
-    return this.dates.calendar;
-  }
 
   // ---- creation, route match, showing
 
@@ -252,8 +248,8 @@ export class MainController extends Controller implements RequestForm {
 
   // ---- the check (RequestCheck)
 
-  simulateCreation(): void {
-    this.check.run();
+  simulateCreation(guard?: CertificateGuard): void {
+    this.check.run(guard);
   }
 
   onSimulationSuccess(request: EvaluatedRequest, number?: number): void {

@@ -1,6 +1,7 @@
 import type { Input } from "@framework/controls/Input";
 import type { Text } from "@framework/controls/Text";
 import type { MessageList } from "../../hcm/emp/absenzio/utils/leaveRecords";
+import type { CertificateGuard } from "../../services/CertificateCheck";
 import { TextManager } from "../../utils/TextManager";
 import {
   failureText,
@@ -24,7 +25,8 @@ export class RequestCheck {
 
   constructor(private readonly form: RequestForm) {}
 
-  run(): void {
+  /** A guard is given when the request's certificate check is already on its way. */
+  run(guard?: CertificateGuard): void {
     const form = this.form;
     form.byId("errorBox")?.setVisible(false);
     form.byId<Text>("errorMsg")?.setText(TextManager.getText("unknownError"));
@@ -47,6 +49,7 @@ export class RequestCheck {
       true,
       (data) => form.screen().onSimulationSuccess(data as EvaluatedRequest, number),
       (messages) => form.screen().onSimulationFail(messages, number),
+      guard,
     );
   }
 

@@ -9,6 +9,7 @@ import { Fragment, registerFragments } from "@framework/mvc/Fragment";
 import type { Dialog } from "@framework/popup/Dialog";
 import { CalendarTools } from "../../hcm/emp/absenzio/utils/CalendarTools";
 import type { MessageList } from "../../hcm/emp/absenzio/utils/leaveRecords";
+import { checkBesideNextAnswer, type CertificateGuard } from "../../services/CertificateCheck";
 import { UserService } from "../../services/user/UserService";
 import { TextManager } from "../../utils/TextManager";
 import { CalendarDialogFragment, type CalendarDialogOwner } from "../fragments/CalendarDialog.fragment";
@@ -106,19 +107,25 @@ export class RequestDates {
     this.highlightDays(month instanceof Date ? month : this.calendar.getCurrentDate());
   }
 
-  /** The start day's start time and hours; an answer for a start day since replaced changes nothing. */
+  /**
+   * The start day's start time and hours; an answer for a start day since replaced changes nothing.
+   * The check that follows the answer needs nothing of it, so its certificate check goes beside the read.
+   */
   getStartTime(day: Date): void {
     const form = this.form;
     const digits = formatDate(day, "yyyyMMdd");
+    let guard: CertificateGuard | undefined;
     UserService.getStartTime(
       digits,
       (data) => {
-        if (form.startDate && formatDate(form.startDate, "yyyyMMdd") === digits) this.onStartTime(data as StartTimeAnswer | undefined);
+        if (form.startDate && formatDate(form.startDate, "yyyyMMdd") === digits) this.onStartTime(data as StartTimeAnswer | undefined, guard);
       },
       () => {
         form.StartTime = undefined;
       },
     );
+    // Without a type no check follows.
+    if (form.selectedLeaveType) guard = checkBesideNextAnswer();
   }
 
   /** Reads the day labels of a month; the answer is drawn on the screen the leave package's slot holds. */
@@ -144,7 +151,7 @@ export class RequestDates {
     this.highlightDays(this.calendar.getCurrentDate());
   }
 
-  private onStartTime(answer: StartTimeAnswer | undefined): void {
+  private onStartTime(answer: StartTimeAnswer | undefined, guard: CertificateGuard | undefined): void {
     const form = this.form;
     const time = String(answer?.StartTime ?? "");
     form.StartTime = time.length >= 4 ? `${time.slice(0, 2)}:${time.slice(2, 4)}` : undefined;
@@ -157,7 +164,7 @@ export class RequestDates {
       return;
     }
     form.byId<Input>("LRS4_NUM_HOURS")?.setValue(String(form.Hours ?? ""));
-    form.simulateCreation();
+    form.simulateCreation(guard);
   }
 
   private setTitle(title: string): void {

@@ -144,11 +144,14 @@ export class RequestFiling {
     this.form.byId<Input>("numHours")?.setValue("");
   }
 
-  /** After a filing: the label cache is cleared, the form emptied, and closing the box opens the overview on the new request. */
+  /**
+   * After a filing: the label cache is cleared, the form emptied, and closing the box opens the
+   * overview on the new request. The marks are read anew at the screen's next route match: read
+   * now, the requests would be read once more just before the overview reads them.
+   */
   private finish(text: string): void {
     const form = this.form;
     CalendarTools.clearCache();
-    form._setHighlightedDays(form.calendar.getCurrentDate());
     BusyIndicatorManager.hide();
     const requestId = this.oLRSuccessResult?.RequestID;
     MessageManager.showSuccess(TextManager.getText("successTitle"), text, () => form.router?.navTo("leave-overview", { leavekey: requestId ?? "" }), "green");

@@ -1,5 +1,4 @@
 import type { Button } from "@framework/controls/Button";
-import type { Calendar } from "@framework/controls/Calendar";
 import type { Input } from "@framework/controls/Input";
 import type { Select } from "@framework/controls/Select";
 import type { Text } from "@framework/controls/Text";
@@ -7,6 +6,7 @@ import type { Control } from "@framework/core/Control";
 import type { Router } from "@framework/routing/Router";
 import type { View } from "@framework/mvc/View";
 import { DataManager, type MessagesFailure, type WriteSuccess } from "../../hcm/emp/absenzio/utils/DataManager";
+import type { CertificateGuard } from "../../services/CertificateCheck";
 import { Formatters } from "../../hcm/emp/absenzio/utils/Formatters";
 import type { AbsenceType, MessageList } from "../../hcm/emp/absenzio/utils/leaveRecords";
 import type { MessageHeader } from "../../hcm/emp/absenzio/utils/messageHeader";
@@ -43,14 +43,12 @@ export interface RequestForm {
   busy: boolean;
   /** The first absence type, which the hidden inline form shows. */
   readonly leaveType: AbsenceType | undefined;
-  /** The calendar of the calendar dialog. */
-  readonly calendar: Calendar;
   byId: ById;
   createId(localId: string): string;
   getView(): View;
   /** The screen the leave package's slot holds, where the answers act. */
   screen(): RequestForm;
-  simulateCreation(): void;
+  simulateCreation(guard?: CertificateGuard): void;
   endChecks(): void;
   onSimulationSuccess(request: EvaluatedRequest, number?: number): void;
   onSimulationFail(messages: MessageList, number?: number): void;
@@ -93,6 +91,7 @@ export function submitRequest(
   checkOnly: boolean,
   ok: WriteSuccess,
   err: MessagesFailure,
+  guard?: CertificateGuard,
 ): void {
   const wireDate = (day: Date) => `${Formatters.DATE_YYYYMMdd(day)}${WIRE_TIME}`;
   DataManager.submitLeaveRequest(
@@ -105,6 +104,7 @@ export function submitRequest(
     checkOnly,
     ok,
     err,
+    ...(guard ? [guard] : []),
   );
 }
 

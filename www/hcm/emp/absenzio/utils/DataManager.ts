@@ -1,6 +1,6 @@
 import type { Context } from "@framework/model/Model";
 import type { ODataError, ODataModel, ODataResponse } from "@framework/model/ODataModel";
-import { checkSSLCertificate } from "@www/services/CertificateCheck";
+import { checkSSLCertificate, type CertificateGuard } from "@www/services/CertificateCheck";
 import { balanceSums, type BalanceEntry } from "./balanceSums";
 import { consolidateLeaveRequests, threeYearPeriod } from "./consolidateLeaveRequests";
 import { isBookedKey, leaveRequestPath } from "./leaveKeys";
@@ -82,12 +82,13 @@ function guardedRead<T>(path: string, options: string[], operation: string, shap
   );
 }
 
-function write(path: string, body: Record<string, unknown>, ok: WriteSuccess, err: MessagesFailure): void {
+function write(path: string, body: Record<string, unknown>, ok: WriteSuccess, err: MessagesFailure, guard?: CertificateGuard): void {
   DataManager._postOData(
     path,
     body,
     (data, response) => ok(data, messageHeader(response)),
     (error) => err(DataManager.parseErrorMessages(error)),
+    guard,
   );
 }
 
@@ -102,6 +103,8 @@ type RequestArguments = [
   checkOnly: boolean | undefined,
   ok: WriteSuccess,
   err: MessagesFailure,
+  /** A certificate check already on its way for this request; by default it makes its own. */
+  guard?: CertificateGuard,
 ];
 
 /** The body fields of a request, in the order the service is sent them. */
@@ -283,8 +286,8 @@ export const DataManager = {
 
   /** Checks (check-only set) or files a new request; the wire texts of the dates and times go as given. */
   submitLeaveRequest(...request: RequestArguments): void {
-    const [ok, err] = request.slice(7) as [WriteSuccess, MessagesFailure];
-    write(REQUESTS, requestFields(request), ok, err);
+    const [ok, err, guard] = request.slice(7) as [WriteSuccess, MessagesFailure, CertificateGuard?];
+    write(REQUESTS, requestFields(request), ok, err, guard);
   },
 
   /** Asks for a change of a booked request; no screen offers it. */
@@ -355,8 +358,14 @@ export const DataManager = {
     this.checkSSLCertificate(() => currentModel().read(path, { context, urlParameters: queryOptions, success: ok, error: err }));
   },
 
-  _postOData(path: string, body: Record<string, unknown>, ok: (data: unknown, response: ODataResponse) => void, err: ModelFailure): void {
-    this.checkSSLCertificate(() => currentModel().create(path, body, { success: ok, error: err }));
+  _postOData(
+    path: string,
+    body: Record<string, unknown>,
+    ok: (data: unknown, response: ODataResponse) => void,
+    err: ModelFailure,
+    guard: CertificateGuard = (run) => this.checkSSLCertificate(run),
+  ): void {
+    guard(() => currentModel().create(path, body, { success: ok, error: err }));
   },
 
   _deleteOData(path: string, ok: (data: unknown, response: ODataResponse) => void, err: ModelFailure): void {
