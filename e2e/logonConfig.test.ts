@@ -97,4 +97,21 @@ describe("a screen drawn from a field descriptor", () => {
     const payload = await page.evaluate(() => JSON.parse(decodeURIComponent(location.hash.slice("#SUBMIT+".length))) as Record<string, unknown>);
     expect(payload).toMatchObject({ passcode: "24680", passcode_CONFIRM: "24680" });
   });
+
+  it("shows a read-only row's value in a box whether the tap lands on its label, its value or its padding", async () => {
+    const { page } = session;
+    const descriptor = { id: "SCR_REGISTRATION", fields: { serverHost: { uiKey: "FLD_HOST", editable: false, default: "mobiel.velmora.nl" } } };
+    await page.evaluate((d) => (window as unknown as { showScreen(d: unknown, c: unknown): void }).showScreen(d, {}), descriptor);
+    const row = page.locator("#FLD_HOST_item");
+    await row.waitFor();
+    const targets = [row.locator("label").first(), page.locator("#FLD_HOST-inner"), row];
+    for (const target of targets) {
+      await target.click({ position: target === row ? { x: 2, y: 2 } : undefined });
+      const box = page.getByRole("alertdialog");
+      await box.waitFor();
+      expect(await box.textContent()).toContain("mobiel.velmora.nl");
+      await box.getByRole("button", { name: "OK" }).click();
+      await box.waitFor({ state: "detached" });
+    }
+  });
 });

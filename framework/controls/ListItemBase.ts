@@ -15,6 +15,16 @@ export interface ItemHost {
 
 const INTERACTIVE = "button, a, input, select, textarea, label, [role=button], [role=switch]";
 
+/**
+ * Whether a tap on this control inside an item is the control's own. A read-only
+ * field takes none; a label hands its tap on to its field, which then decides.
+ */
+function takesTap(control: Element): boolean {
+  if (control instanceof HTMLLabelElement) return control.control !== null;
+  if (control instanceof HTMLInputElement || control instanceof HTMLTextAreaElement) return !control.readOnly && !control.disabled;
+  return true;
+}
+
 function isHost(control: Control | null): control is Control & ItemHost {
   return !!control && typeof (control as Partial<ItemHost>).handleItemPress === "function";
 }
@@ -54,7 +64,7 @@ export class ListItemBase extends Control {
     // A tap on a button or field inside the item belongs to that control, not to the item.
     const target = event.target as Element;
     const inner = target.closest?.(INTERACTIVE);
-    if (inner && inner !== event.currentTarget && (event.currentTarget as Element).contains(inner)) return;
+    if (inner && inner !== event.currentTarget && (event.currentTarget as Element).contains(inner) && takesTap(inner)) return;
     this.press(event);
   };
 
