@@ -22,6 +22,11 @@ export class KeychainStore {
     this.storage.setItem(KEYCHAIN_KEY, JSON.stringify({ ...this.entries(), [name]: box }));
   }
 
+  remove(name: string): void {
+    const { [name]: _removed, ...rest } = this.entries();
+    this.storage.setItem(KEYCHAIN_KEY, JSON.stringify(rest));
+  }
+
   clear(): void {
     this.storage.removeItem(KEYCHAIN_KEY);
   }

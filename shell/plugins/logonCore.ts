@@ -98,6 +98,18 @@ export interface LogonDomainError {
 
 export type RegistrationStatus = "new" | "registered" | "fullRegistered";
 
+/** The device-management client's enrolment. */
+export type DeviceManagementState =
+  "initializationNotStarted" | "initializationInProgress" | "initializationFailed" | "initializationSuccessful" | "credentialNeeded";
+
+/** The device users of multi-user mode, as the unlock screen lists them. */
+export interface MultiUserInfo {
+  userList: Array<{ deviceUserId: string; displayName: string; usingDefaultPasscode: boolean }>;
+  currentUser?: string;
+  lastLoginUser?: string;
+  shouldMigrateToMultiUserMode: boolean;
+}
+
 export interface LogonState {
   applicationId: string;
   status: RegistrationStatus;
@@ -106,8 +118,10 @@ export interface LogonState {
   defaultPasscodeUsed: boolean;
   defaultPasscodeAllowed: boolean;
   stateRadoroRor: CredentialSharingState;
-  stateRadavi: "initializationNotStarted";
-  isRadaviCredentialsProvided: false;
+  stateRadavi: DeviceManagementState;
+  isRadaviCredentialsProvided: boolean;
+  /** Multi-user mode only. */
+  multiUser?: MultiUserInfo;
 }
 
 /** The logon context as the core answers it; `registrationContext` carries user and password. */
@@ -119,11 +133,31 @@ export interface NativeLogonContext {
   registrationReadOnly?: boolean;
   policyReadOnly?: boolean;
   credentialsByRadoroRor?: boolean;
+  /** "certificate" while the server is to create the user from a client certificate. */
+  radaviRegistration?: "certificate";
 }
 
 export interface LogonPair {
   context: NativeLogonContext;
   state: LogonState;
+}
+
+type ProviderScreen = (settings: string) => void;
+let providerScreen: ProviderScreen | null = null;
+
+/**
+ * The page's handler for the native side's request to show a certificate
+ * provider's screen (the provider's settings as JSON text); null removes it.
+ */
+export function setCertificateProviderScreen(show: ProviderScreen | null): void {
+  providerScreen = show;
+}
+
+/** What the native side calls; false when the page has no handler. */
+export function showCertificateProviderScreen(settings: string): boolean {
+  if (!providerScreen) return false;
+  providerScreen(settings);
+  return true;
 }
 
 export function logonError(errorDomain: string, errorCode: string, errorMessage: string): LogonDomainError {

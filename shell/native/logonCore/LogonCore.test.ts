@@ -327,20 +327,18 @@ describe("the other actions", () => {
     expect(core.storage.dump()).not.toContain("p-secret");
   });
 
-  it("answers the fingerprint question with nothing available", async () => {
+  it("answers the fingerprint question with nothing available on a device without a sensor", async () => {
     const core = await registeredCore();
     expect(await value(core, "isFingerprintAvailable")).toEqual({ isAvailable: false, isEnabled: false });
     expect(await value(core, "isTouchIDEnabled")).toEqual({ isAvailable: false, isEnabled: false });
     expect(await value(core, "setFingerprintEnabled", { fingerprintScanEnabled: false, passcode: PIN })).toBeUndefined();
+    expect(await failure(core, "scanFingerprint")).toMatchObject({ errorDomain: LOGON_CORE_DOMAIN, errorCode: "-1" });
   });
 
-  it.each(["setRadaviCredential", "getCertificateFromProvider", "useRadavi", "activateSecureStoreForUser", "scanFingerprint", "getMDMConfiguration"])(
-    "answers %s as not supported",
-    async (action) => {
-      const core = await registeredCore();
-      expect(await failure(core, action)).toMatchObject({ errorDomain: LOGON_PLUGIN_DOMAIN, errorCode: "4" });
-    },
-  );
+  it("answers startProxy as not supported: a browser page cannot route its requests through a proxy", async () => {
+    const core = await registeredCore();
+    expect(await failure(core, "startProxy", "proxy", "https://proxy.example")).toMatchObject({ errorDomain: LOGON_PLUGIN_DOMAIN, errorCode: "4" });
+  });
 
   it("answers bad arguments with the plug-in's no-input error", async () => {
     const core = coreFixture();

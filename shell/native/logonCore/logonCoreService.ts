@@ -4,33 +4,8 @@ import { promiseAction } from "../promiseAction";
 import { SerialQueue } from "../serialQueue";
 import type { LogonCore } from "./LogonCore";
 
-/** Actions of other logon modes (multi-user, providers, device management). */
-const NOT_SUPPORTED = [
-  "initWithLocalStorage",
-  "cancelRegistration",
-  "setUserCreationPolicy",
-  "hasSecureStore",
-  "provisionCertificate",
-  "deleteStoredCertificate",
-  "getCertificateFromProvider",
-  "setParametersForProvider",
-  "getMDMConfiguration",
-  "useRadavi",
-  "startProxy",
-  "checkServerPasscodePolicyUpdate",
-  "applyPasscodePolicy",
-  "setTimeout",
-  "getTimeout",
-  "getMultiUserInfo",
-  "activateSecureStoreForUser",
-  "deactivateCurrentUser",
-  "removeDeviceUser",
-  "removeAllDeviceUsers",
-  "loadStartPage",
-  "setRadaviCredential",
-  "scanFingerprint",
-  "getPasscodeWithTouchID",
-];
+/** What a browser cannot do for the app: route its requests through a proxy server of the device. */
+const NOT_SUPPORTED = ["startProxy"];
 
 /** Whatever goes wrong inside reaches the caller as an error record; nothing about it is logged. */
 function asLogonError(error: unknown) {
@@ -48,11 +23,22 @@ export function logonCoreService(core: LogonCore): PluginImplementation {
     (run: (args: unknown[]) => unknown): Action =>
     (success, failure, args) =>
       promiseAction((a) => queue.run(() => run(a)))(success, (error) => failure(asLogonError(error)), args);
-  const noFingerprint = queued(() => ({ isAvailable: false, isEnabled: false }));
+  // These wait for the user (a finger, a provider's parameters), so the actions behind them must not wait too.
+  const waiting =
+    (run: (args: unknown[]) => unknown): Action =>
+    (success, failure, args) =>
+      promiseAction(run)(success, (error) => failure(asLogonError(error)), args);
+  const fingerprintAvailability = queued(() => core.fingerprintAvailability());
+  const scanFingerprint = waiting(() => core.scanFingerprint());
 
   const actions: PluginImplementation = {
     initWithApplicationId: queued((args) => core.init(args)),
     initWithSecureStoreId: queued((args) => core.init(args, true)),
+    // The web-storage store keeps the registration in the page; the core is initialised for the rest.
+    initWithLocalStorage: queued((args) => core.init(args, args[5] === true)),
+    cancelRegistration: queued(() => core.cancelRegistration()),
+    setUserCreationPolicy: queued((args) => core.setUserCreationPolicy(args)),
+    hasSecureStore: queued((args) => core.hasSecureStore(args)),
     createSecureStore: queued((args) => core.createSecureStore(args)),
     changePassword: queued((args) => core.changePassword(args)),
     setSSOPasscode: queued((args) => core.setSSOPasscode(args)),
@@ -72,9 +58,28 @@ export function logonCoreService(core: LogonCore): PluginImplementation {
     reset: queued(() => core.reset()),
     onEvent: queued((args) => core.onEvent(args)),
     getNativeAppName: queued(() => core.appName()),
-    isFingerprintAvailable: noFingerprint,
-    isTouchIDEnabled: noFingerprint,
-    setFingerprintEnabled: queued(() => undefined),
+    activateSecureStoreForUser: queued((args) => core.activateForUser(args)),
+    deactivateCurrentUser: queued(() => core.deactivateCurrentUser()),
+    removeDeviceUser: queued((args) => core.removeDeviceUser(args)),
+    removeAllDeviceUsers: queued(() => core.removeAllDeviceUsers()),
+    getMultiUserInfo: queued(() => core.getMultiUserInfo()),
+    loadStartPage: queued(() => core.loadStartPage()),
+    setTimeout: queued((args) => core.setTimeout(args)),
+    getTimeout: queued(() => core.getTimeout()),
+    checkServerPasscodePolicyUpdate: queued(() => core.checkServerPasscodePolicyUpdate()),
+    applyPasscodePolicy: queued(() => core.applyPasscodePolicy()),
+    isFingerprintAvailable: fingerprintAvailability,
+    isTouchIDEnabled: fingerprintAvailability,
+    setFingerprintEnabled: queued((args) => core.setFingerprintEnabled(args)),
+    scanFingerprint,
+    getPasscodeWithTouchID: scanFingerprint,
+    provisionCertificate: waiting((args) => core.provisionCertificate(args)),
+    deleteStoredCertificate: queued((args) => core.deleteStoredCertificate(args)),
+    getCertificateFromProvider: waiting((args) => core.getCertificateFromProvider(args)),
+    setParametersForProvider: waiting((args) => core.setParametersForProvider(args)),
+    getMDMConfiguration: queued(() => core.deviceManagementConfiguration()),
+    useRadavi: queued((args) => core.useDeviceManagement(args)),
+    setRadaviCredential: queued((args) => core.setDeviceManagementCredential(args)),
     getCredentialFromKeyChain: queued((args) => core.credential(args)),
     setCredentialToKeyChain: queued((args) => core.storeCredential(args)),
   };
