@@ -48,6 +48,10 @@ export interface DevShellOptions {
   passcodePolicy?: Record<string, string>;
   /** A credential-sharing app on the device, in this state. */
   credentialSharing?: "availableNoSSOPin" | "availableInvalidSSOPin";
+  /** The phone's platform (Android unless given). */
+  platform?: "Android" | "iOS";
+  /** The app configuration that device management delivers to the app, as JSON text. */
+  deviceManagementConfiguration?: string;
 }
 
 export interface Host {
@@ -134,7 +138,6 @@ function refuse(res: ServerResponse): void {
 /** Starts the dev host: the built app, the server stand-in and the certificate answer on one HTTPS origin. */
 export async function startHost(options: HostOptions = {}): Promise<Host> {
   const logonStart = options.logonContext === undefined ? undefined : logonContext(options.logonContext);
-  const shellOptions = logonStart?.shell ? { ...logonStart.shell, ...options.shell } : options.shell;
   const appDir = options.appDir ?? builtAppDir();
   const certificate = ensureCertificate(options.dataDir ?? devDataDir);
   const log = options.log ?? (() => {});
@@ -142,6 +145,12 @@ export async function startHost(options: HostOptions = {}): Promise<Host> {
   const server = createServerStandIn({ latencyMs, log, ...options.server });
   let serverHost = "";
   let serverReachable = true;
+
+  /** The page's shell options: the logon context's (for this host's address), then the ones given. */
+  function pageShell(): DevShellOptions | undefined {
+    const contextShell = typeof logonStart?.shell === "function" ? logonStart.shell(serverHost) : logonStart?.shell;
+    return contextShell ? { ...contextShell, ...options.shell } : options.shell;
+  }
 
   /** On a phone each check is a TLS handshake with the server: it waits the latency, as the server's answers do. */
   async function answerCertificate(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -173,6 +182,7 @@ export async function startHost(options: HostOptions = {}): Promise<Host> {
 
   /** The development settings that the start page reads: this host, the pinned fingerprint and any shell options. */
   function devSettings(): string {
+    const shellOptions = pageShell();
     const settings = {
       hostname: serverHost,
       fingerprints: [options.pin ?? certificate.sha1],

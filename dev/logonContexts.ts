@@ -13,18 +13,23 @@ export interface LogonStart {
    * without a server; "configurationChain": the configuration sources first,
    * with no delegate that completes them.
    */
-  kind: "init" | "passcodeManager" | "configurationChain";
+  kind: "init" | "passcodeManager" | "configurationChain" | "startLogonInit";
   /** The provided context; the start page's own when left out. */
   context?: Record<string, unknown>;
   /** The passcode policy of the passcode manager. */
   passcodePolicy?: Record<string, string>;
+  /** The configuration chain's `appConfig` beyond the application id and server registration (a provider, multi-user mode). */
+  appConfig?: Record<string, unknown>;
+  /** The chain's sources; the start page's delegate takes the first that yields settings into the provided context. */
+  sources?: string[];
 }
 
 export interface LogonContextEntry {
   description: string;
   /** The start for the dev host's own server address ("localhost:port"). */
   start(serverHost: string): LogonStart;
-  shell?: DevShellOptions;
+  /** What the page's browser shell stands in for, for the dev host's own server address where it needs it. */
+  shell?: DevShellOptions | ((serverHost: string) => DevShellOptions);
 }
 
 /** Five digits and the PIN screens' letter, as this app's own policy asks. */
@@ -86,6 +91,22 @@ export const LOGON_CONTEXTS: Readonly<Record<string, LogonContextEntry>> = {
         custom: { hideLogoCopyright: true },
       },
     }),
+  },
+  "multi-user": {
+    description: "several device users share the app, each with a registration and a PIN of their own, or none (an iOS device)",
+    start: () => ({ kind: "startLogonInit", context: { multiUser: true }, appConfig: { multiUser: true } }),
+    shell: { platform: "iOS", passcodePolicy: { defaultAllowed: "true" } },
+  },
+  fingerprint: {
+    description:
+      "the app's own registration where the policy allows fingerprint unlock: switch it on in the logon actions' passcode change, then present the device bar's fingerprint",
+    start: () => ({ kind: "init" }),
+    shell: { passcodePolicy: { allowFingerprint: "true" } },
+  },
+  "device-management": {
+    description: "the server settings delivered by device management (--mdm-configuration, else this host's own) through the configuration chain",
+    start: () => ({ kind: "configurationChain", sources: ["mdm"] }),
+    shell: (serverHost) => ({ deviceManagementConfiguration: JSON.stringify({ serverHost, resourcePath: "/app", serverPort: "", https: "true" }) }),
   },
   "configuration-chain": {
     description: "the configuration sources walked without an app that completes them, which ends in the chain's error",

@@ -13,6 +13,7 @@ const { values } = parseArgs({
     quiet: { type: "boolean", default: false },
     "logon-context": { type: "string" },
     "logon-actions": { type: "boolean", default: false },
+    "mdm-configuration": { type: "string" },
   },
 });
 
@@ -22,6 +23,7 @@ const host = await startHost({
   pin: values.pin,
   logonContext: values["logon-context"],
   logonActions: values["logon-actions"],
+  ...(values["mdm-configuration"] === undefined ? {} : { shell: { deviceManagementConfiguration: values["mdm-configuration"] } }),
   log: values.quiet ? undefined : (line) => console.log(line),
 });
 

@@ -61,9 +61,9 @@ describe("installShell", () => {
     setDefaultBackAction(() => {});
     const seen: string[] = [];
     for (const name of ["backbutton", "pause", "resume"] as const) addEventListener(name, (event) => seen.push(event.type));
-    const buttons = document.querySelectorAll<HTMLButtonElement>("[data-shell-chrome] button");
-    expect([...buttons].map((b) => b.getAttribute("aria-label"))).toEqual(["Back (Escape)", "Pause (F8)", "Resume (F9)"]);
-    buttons.forEach((button) => button.click());
+    const buttons = [...document.querySelectorAll<HTMLButtonElement>("[data-shell-chrome] button")];
+    expect(buttons.map((b) => b.getAttribute("aria-label"))).toEqual(["Back (Escape)", "Pause (F8)", "Resume (F9)", "Fingerprint", "Unknown fingerprint"]);
+    buttons.slice(0, 3).forEach((button) => button.click());
     for (const key of ["Escape", "F8", "F9"]) window.dispatchEvent(new KeyboardEvent("keydown", { key, cancelable: true }));
     window.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", ctrlKey: true }));
     expect(seen).toEqual(["backbutton", "pause", "resume", "backbutton", "pause", "resume"]);

@@ -9,6 +9,8 @@ import { httpProxyService } from "./native/httpProxyService";
 import { frameInAppBrowser } from "./native/inAppBrowser/frameInAppBrowser";
 import { keychainService } from "./native/keychainService";
 import { KeychainStore } from "./native/keychainStore";
+import { deviceBarSensor } from "./native/fingerprintSensor";
+import { devHostCertificateProvider } from "./native/logonCore/devHostCertificateProvider";
 import { LogonCore } from "./native/logonCore/LogonCore";
 import { logonCoreService } from "./native/logonCore/logonCoreService";
 import { policyFrom } from "./native/logonCore/passcodePolicy";
@@ -24,7 +26,7 @@ import { CERTIFICATE_CHECKER_SERVICE } from "./plugins/certificateChecker";
 import { HTTP_PROXY_SERVICE } from "./plugins/httpProxy";
 import { setInAppBrowser } from "./plugins/inAppBrowser";
 import { KEYCHAIN_SERVICE } from "./plugins/keychain";
-import { LOGON_CORE_SERVICE, type CredentialSharingState, type PasscodePolicy } from "./plugins/logonCore";
+import { LOGON_CORE_SERVICE, showCertificateProviderScreen, type CredentialSharingState, type PasscodePolicy } from "./plugins/logonCore";
 import { MAIL_COMPOSER_SERVICE } from "./plugins/mailComposer";
 import { MESSAGE_BUNDLE_SERVICE } from "./plugins/messageBundle";
 import { PHONE_DIALER_SERVICE } from "./plugins/phoneDialer";
@@ -50,6 +52,8 @@ export interface ShellOptions {
   passcodePolicy?: Partial<Record<keyof PasscodePolicy, string | boolean>>;
   /** A credential-sharing app on the device, whose single sign-on passcode the logon asks for (none by default). */
   credentialSharing?: CredentialSharingState;
+  /** The app configuration that device management delivers, as JSON text (none by default). */
+  deviceManagementConfiguration?: string;
   fetch?: typeof fetch;
   /** Where the logon core and keychain keep their records (the browser's local storage). */
   storage?: Storage;
@@ -103,6 +107,11 @@ function registerLogonCore(options: ShellOptions, fetchFn: typeof fetch, keychai
     reload: options.reload ?? startPage,
     deviceType: () => device.platform,
     credentialSharing: options.credentialSharing,
+    // The device bar's sensor, and the dev host as the certificate provider.
+    fingerprint: deviceBarSensor,
+    certificateProvider: devHostCertificateProvider({ fetch: fetchFn, origin: location.origin, timeoutMs: options.registrationTimeoutMs ?? 30_000 }),
+    showProviderScreen: showCertificateProviderScreen,
+    deviceManagementConfiguration: options.deviceManagementConfiguration,
   });
   registerService(LOGON_CORE_SERVICE, logonCoreService(core));
   // The native core sees the app go to the background before the page does.

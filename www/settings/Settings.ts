@@ -4,6 +4,10 @@ export interface DevelopmentShellOptions {
   passcodePolicy?: Record<string, string>;
   /** A credential-sharing app on the device whose single sign-on passcode the logon asks for. */
   credentialSharing?: "availableNoSSOPin" | "availableInvalidSSOPin";
+  /** The phone's platform, where a logon road needs another than Android. */
+  platform?: "Android" | "iOS";
+  /** The app configuration that device management delivers, as JSON text. */
+  deviceManagementConfiguration?: string;
 }
 
 /** The start page's fixed settings of one environment. */

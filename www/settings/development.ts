@@ -43,7 +43,14 @@ function shellOptions(value: unknown): DevelopmentShellOptions | undefined {
   const credentialSharing = CREDENTIAL_SHARING.has(value.credentialSharing)
     ? (value.credentialSharing as DevelopmentShellOptions["credentialSharing"])
     : undefined;
-  return { ...(passcodePolicy ? { passcodePolicy } : {}), ...(credentialSharing ? { credentialSharing } : {}) };
+  const platform = value.platform === "Android" || value.platform === "iOS" ? value.platform : undefined;
+  const configuration = typeof value.deviceManagementConfiguration === "string" ? value.deviceManagementConfiguration : undefined;
+  return {
+    ...(passcodePolicy ? { passcodePolicy } : {}),
+    ...(credentialSharing ? { credentialSharing } : {}),
+    ...(platform ? { platform } : {}),
+    ...(configuration !== undefined ? { deviceManagementConfiguration: configuration } : {}),
+  };
 }
 
 const DEFAULT_HOST = "localhost:8443";

@@ -19,8 +19,10 @@ const MAX_ADDRESS_EVENT = 2000;
 
 export function browserFragmentTarget(): FragmentTarget {
   return {
-    // Replacing keeps the fragments, which carry passwords and PINs, out of the page's history.
-    setFragment: (fragment) => location.replace(fragment),
+    // Replacing keeps the fragments, which carry passwords and PINs, out of the page's history. The
+    // fragment is made absolute here: a relative one resolves against the calling script's page, and the
+    // host's script calls (the unlock screen's fingerprint request while it is built) come from the app page.
+    setFragment: (fragment) => location.replace(new URL(fragment, location.href).href),
     // No event fires: the host has nothing to read in an address without an action.
     clearFragment: () => history.replaceState(history.state, "", `${location.href.split("#")[0]}#`),
     storage: localStorage,
