@@ -8,7 +8,21 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { expectAccessible } from "./support/a11y";
 import type { Session } from "./support/browser";
-import { acknowledgeNotification, FIELDS, logonPage, logout, openApp, registerDevice, typePin, waitForHome, waitForScreen } from "./support/logonRoad";
+import {
+  acknowledgeNotification,
+  EMPLOYEE,
+  FIELDS,
+  logonPage,
+  logonText,
+  logout,
+  openApp,
+  register,
+  registerDevice,
+  setPin,
+  typePin,
+  waitForHome,
+  waitForScreen,
+} from "./support/logonRoad";
 
 const PIN = "12345";
 const NEW_PIN = "54321";
@@ -70,5 +84,127 @@ describe("fingerprint unlock", () => {
     await typePin(page, FIELDS.pin, NEW_PIN);
     await waitForHome(page);
     expect([...session.console, ...session.hostLog].filter((line) => line.includes(NEW_PIN) || line.includes(PIN))).toEqual([]);
+  });
+});
+
+describe("several device users on one phone", () => {
+  const MANAGER = { user: "manager", password: "welkom01", name: "M. Bakker" };
+  let session: Session;
+  let page: Page;
+
+  beforeAll(async () => {
+    session = await openApp({ logonContext: "multi-user" });
+    page = session.page;
+  });
+  afterAll(() => session?.close());
+
+  function userChoice() {
+    return logonPage(page).locator("#userSelectBox-inner");
+  }
+
+  /** The unlock screen of a new page, on which nobody is signed in yet. */
+  async function startOver(): Promise<void> {
+    await page.reload();
+    await waitForScreen(page, "#userSelectBox-inner");
+  }
+
+  async function homeOf(name: string): Promise<void> {
+    await page.locator('iframe[src*="zav/logon/ui/iab.html"]').waitFor({ state: "detached" });
+    await page.getByText(name, { exact: true }).waitFor();
+  }
+
+  it("registers the first device user with a display name and a PIN", async () => {
+    await waitForScreen(page, FIELDS.password);
+    await register(page, EMPLOYEE.user, EMPLOYEE.password);
+    await waitForScreen(page, "#input_user_id-inner");
+    await expectAccessible(page, "multi-user: set PIN with a display name");
+    await logonPage(page).locator("#input_user_id-inner").fill("Jan");
+    await setPin(page, PIN);
+    await homeOf(EMPLOYEE.name);
+  });
+
+  it("registers another device user from the unlock screen, without a PIN", async () => {
+    await logout(page);
+    await waitForScreen(page, "#userSelectBox-inner");
+    await expectAccessible(page, "multi-user: unlock with the user choice");
+    await logonPage(page)
+      .getByRole("button", { name: logonText("SCR_ENTER_PASSCODE_REG_NEW_USER") })
+      .click();
+    await waitForScreen(page, FIELDS.password);
+    await register(page, MANAGER.user, MANAGER.password);
+    await waitForScreen(page, "#input_user_id-inner");
+    await logonPage(page).locator("#input_user_id-inner").fill("Jan");
+    await logonPage(page).locator("#button_disable").click();
+    await expect.poll(() => logonPage(page).locator("#input_user_id-inner").getAttribute("aria-invalid")).toBe("true");
+    await logonPage(page).locator("#input_user_id-inner").fill("Marie");
+    await logonPage(page).locator("#button_disable").click();
+    await homeOf(MANAGER.name);
+  });
+
+  it("lets each user choose themselves on the unlock screen: with a PIN, and without one", async () => {
+    await startOver();
+    expect(await userChoice().locator("option").allTextContents()).toEqual(["Jan", "Marie"]);
+    // The last to sign in comes first; she has no PIN, so she unlocks with OK.
+    expect(await userChoice().locator("option:checked").textContent()).toBe("Marie");
+    expect(await logonPage(page).locator(FIELDS.pin).isVisible()).toBe(false);
+    await userChoice().selectOption({ label: "Jan" });
+    expect(
+      await logonPage(page)
+        .getByRole("button", { name: logonText("BUTTON_OK") })
+        .isVisible(),
+    ).toBe(false);
+    await typePin(page, FIELDS.pin, PIN);
+    await homeOf(EMPLOYEE.name);
+
+    await startOver();
+    await userChoice().selectOption({ label: "Marie" });
+    expect(await logonPage(page).locator(FIELDS.pin).isVisible()).toBe(false);
+    await logonPage(page)
+      .getByRole("button", { name: logonText("BUTTON_OK") })
+      .click();
+    await homeOf(MANAGER.name);
+  });
+
+  it("removes the user who forgot their PIN, and keeps the others", async () => {
+    await startOver();
+    await userChoice().selectOption({ label: "Jan" });
+    await logonPage(page).locator("#link_forgotPasscode").click();
+    const startedOver = page.waitForEvent("load");
+    await logonPage(page).getByRole("button", { name: "Activeren" }).click();
+    await startedOver;
+    await waitForScreen(page, "#userSelectBox-inner");
+    expect(await userChoice().locator("option").allTextContents()).toEqual(["Marie"]);
+  });
+});
+
+describe("server settings from device management", () => {
+  it("registers with the configuration that device management delivered", async () => {
+    const session = await openApp({ logonContext: "device-management", shell: { deviceManagementConfiguration: JSON.stringify({ user: EMPLOYEE.user }) } });
+    try {
+      const { page } = session;
+      await waitForScreen(page, FIELDS.password);
+      expect(await logonPage(page).locator(FIELDS.user).inputValue()).toBe(EMPLOYEE.user);
+      await logonPage(page).locator(FIELDS.password).fill(EMPLOYEE.password);
+      await logonPage(page).locator(FIELDS.password).press("Enter");
+      await waitForScreen(page, FIELDS.pinConfirm);
+      await setPin(page, PIN);
+      await waitForHome(page);
+    } finally {
+      await session.close();
+    }
+  });
+
+  it("says so when the configuration is no JSON, and goes on to the chain's end", async () => {
+    const session = await openApp({ logonContext: "device-management", shell: { deviceManagementConfiguration: "serverHost=elders" } });
+    try {
+      const { page } = session;
+      const alert = new Promise<string>((resolve) => page.once("dialog", (dialog) => void dialog.accept().then(() => resolve(dialog.message()))));
+      expect(await alert).toBe(logonText("FAILED_TO_RETRIEVE_MDM_CONFIG"));
+      const box = page.getByRole("alertdialog", { name: "Foutmelding" });
+      await box.waitFor();
+      expect(await box.textContent()).toContain("Unable to get valid configuration for rored client.");
+    } finally {
+      await session.close();
+    }
   });
 });

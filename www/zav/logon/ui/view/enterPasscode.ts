@@ -47,6 +47,10 @@ function initialUser(data: ScreenContext): DeviceUser | undefined {
 class EnterPasscodeScreen {
   readonly pin: Input;
   private readonly forgotLink: Link;
+  /** Hidden while a PIN is typed (its fifth character submits); a user without a PIN has nothing else to press. */
+  private readonly okButton = new Button("button_ok", { text: text("BUTTON_OK"), width: "100%", press: () => this.enter() }).addStyleClass(
+    "logonButton hideButton",
+  );
   private forgotDialog: Dialog | null = null;
 
   constructor(private readonly data: ScreenContext) {
@@ -66,16 +70,15 @@ class EnterPasscodeScreen {
   }
 
   controls(): Control[] {
-    const hidden = (id: string, press: () => void) =>
-      new Button(id, { text: id === "button_ok" ? text("BUTTON_OK") : text("SCR_ENTER_PASSCODE_FORGOT_PASSCODE"), press }).addStyleClass("hideButton");
+    const hiddenForgot = new Button("button_forgotPasscode", { text: text("SCR_ENTER_PASSCODE_FORGOT_PASSCODE"), press: () => this.openForgotDialog() });
     return [
       ...(this.data.multiUser ? [this.userSelect()] : []),
       new Label("instructie_label", { text: "VOER UW 5 CIJFERIGE INLOGCODE IN", design: "Bold", wrapping: true, labelFor: this.pin.getId() }).addStyleClass(
         "logonPinLabel",
       ),
       pinRow("input_password_hbox", this.pin),
-      hidden("button_ok", this.enter),
-      hidden("button_forgotPasscode", () => this.openForgotDialog()),
+      this.okButton,
+      hiddenForgot.addStyleClass("hideButton"),
       gap("1", 16),
       this.forgotLink,
       ...(this.data.multiUser && !asRecord(this.data.multiUserInfo).shouldMigrateToMultiUserMode ? [this.newUserButton()] : []),
@@ -118,6 +121,7 @@ class EnterPasscodeScreen {
   private userSelect(): Select {
     const select = new Select("userSelectBox", {
       width: "100%",
+      tooltip: text("SCR_ENTER_PASSCODE_CHOOSE_USER"),
       selectedKey: String((this.data.currentSelectedUser as DeviceUser | undefined)?.deviceUserId ?? ""),
       items: usersOf(this.data).map((user) => new Item({ key: String(user.deviceUserId), text: String(user.displayName ?? "") })),
     });
@@ -137,6 +141,7 @@ class EnterPasscodeScreen {
     const hasPin = !user?.usingDefaultPasscode;
     this.pin.setVisible(hasPin);
     this.forgotLink.setVisible(hasPin);
+    this.okButton.toggleStyleClass("hideButton", hasPin);
   }
 
   private newUserButton(): Button {
