@@ -20,6 +20,12 @@ function serverFetch(): typeof fetch {
   }) as typeof fetch;
 }
 
+/** What a phone keeps between two starts of the app. */
+interface Device {
+  storage: Storage;
+  deviceKeys: import("@shell/native/deviceKeyStore").DeviceKeyStore;
+}
+
 interface StandIn {
   Logon: typeof import("./Logon").Logon;
   bridge: typeof import("@shell/bridge");
@@ -28,7 +34,7 @@ interface StandIn {
   error: Mock<(...args: unknown[]) => void>;
   events: string[];
   reload: Mock<() => void>;
-  storage: Storage;
+  device: Device;
   uninstall: () => void;
 }
 
@@ -37,14 +43,17 @@ const record = (event: Event): void => {
   page.events.push(event.type);
 };
 
-async function standIn(): Promise<StandIn> {
+/** A page of the app on the device; a later page passes the device's storage on. */
+async function standIn(device?: Device): Promise<StandIn> {
   vi.resetModules();
   const bridge = await import("@shell/bridge");
   const { installShell } = await import("@shell/index");
   const { MemoryStorage } = await import("@shell/native/memoryStorage");
   const reload = vi.fn();
-  const storage = new MemoryStorage();
-  const shell = installShell({ fetch: serverFetch(), storage, vaultIterations: 10, deviceBar: false, keys: false, appName: "Velmora", reload });
+  const { memoryDeviceKeyStore } = await import("@shell/native/deviceKeyStore");
+  const storage = device?.storage ?? new MemoryStorage();
+  const deviceKeys = device?.deviceKeys ?? memoryDeviceKeyStore();
+  const shell = installShell({ fetch: serverFetch(), storage, deviceKeys, vaultIterations: 10, deviceBar: false, keys: false, appName: "Velmora", reload });
   // The certificate of the test server is the pinned one.
   bridge.registerService("CertificateChecker", { check: (ok) => ok("OK") });
   const { Logon } = await import("./Logon");
@@ -52,7 +61,7 @@ async function standIn(): Promise<StandIn> {
   const { FakeView } = await import("../testing/FakeView");
   const view = new FakeView();
   configureLogonEnvironment({ defaultView: view, reloadPage: vi.fn(), registrationPins });
-  return { Logon, bridge, view, success: vi.fn(), error: vi.fn(), events: [], reload, storage, uninstall: () => shell.uninstall() };
+  return { Logon, bridge, view, success: vi.fn(), error: vi.fn(), events: [], reload, device: { storage, deviceKeys }, uninstall: () => shell.uninstall() };
 }
 
 /** Runs the step and waits until it leads to a new screen with that id. */
@@ -67,8 +76,8 @@ async function shows(id: string, step: () => void): Promise<void> {
 const notified = (key: string) => vi.waitFor(() => expect(page.view.lastNotification()).toEqual([key]));
 const successes = (count: number) => vi.waitFor(() => expect(page.success).toHaveBeenCalledTimes(count));
 
-function start(): void {
-  page.Logon.init(page.success, page.error, APP_ID, startPageContext(), undefined, null);
+function start(changes: Record<string, unknown> = {}): void {
+  page.Logon.init(page.success, page.error, APP_ID, { ...startPageContext(), ...changes }, undefined, null);
 }
 
 async function lock(): Promise<void> {
@@ -155,18 +164,45 @@ describe("the main road against the native logon core", () => {
   it("tells the user a damaged vault cannot be opened, also with the right PIN, and leads to a new registration", async () => {
     await registeredAndLocked();
     const name = `shell.logonCore.${APP_ID}.vault`;
-    const record = JSON.parse(page.storage.getItem(name)!);
+    const record = JSON.parse(page.device.storage.getItem(name)!);
     const bytes = Uint8Array.from(atob(record.content.data), (char) => char.charCodeAt(0));
     bytes[0] ^= 1;
-    page.storage.setItem(name, JSON.stringify({ ...record, content: { ...record.content, data: btoa(String.fromCharCode(...bytes)) } }));
+    page.device.storage.setItem(name, JSON.stringify({ ...record, content: { ...record.content, data: btoa(String.fromCharCode(...bytes)) } }));
 
     await shows("SCR_UNLOCK", start);
     page.view.act("submit", { unlockPasscode: PIN });
     await vi.waitFor(() => expect(page.view.lastNotification()?.[3]).toBe("ERR_SECURE_STORE_DAMAGED"));
     page.view.acknowledge();
     await vi.waitFor(() => expect(page.reload).toHaveBeenCalledOnce());
-    expect(page.storage.getItem(name)).toBeNull();
+    expect(page.device.storage.getItem(name)).toBeNull();
     expect(page.success).toHaveBeenCalledTimes(1);
     expect(page.error).not.toHaveBeenCalled();
+  });
+
+  it("keeps the registration in the page's web storage when the context asks, and opens it at every later start", async () => {
+    try {
+      await shows("SCR_REGISTRATION", () => start({ useLocalStorage: true }));
+      await shows("SCR_SET_PASSCODE_MANDATORY", () => page.view.act("submit", { user: "jan", password: "geheim" }));
+      page.view.act("submit", { passcode: PIN, passcode_CONFIRM: PIN, passcodeEnabled: true });
+      await successes(1);
+      expect(JSON.parse(localStorage.getItem("context")!)).toMatchObject({
+        applicationConnectionId: "cid-42",
+        registrationContext: { user: null, password: null },
+      });
+
+      for (const later of [1, 2]) {
+        const device = page.device;
+        page.uninstall();
+        page = await standIn(device);
+        await shows("SCR_UNLOCK", () => start({ useLocalStorage: true }));
+        page.view.act("submit", { unlockPasscode: PIN });
+        await successes(1);
+        expect(page.success.mock.calls[0][0], `start ${later + 1}`).toMatchObject({ applicationConnectionId: "cid-42" });
+      }
+      expect(page.error).not.toHaveBeenCalled();
+    } finally {
+      localStorage.clear();
+      sessionStorage.clear();
+    }
   });
 });
