@@ -4,7 +4,9 @@ import { connect } from "node:http2";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { X509Certificate } from "node:crypto";
 import { CERTIFICATE_PATH, peerFingerprint, startHost, type Host } from "./host";
+import { CERTIFICATE_PROVIDER_PATH } from "./certificateProvider";
 import { formatFingerprint } from "./certificate";
 
 function get(host: Host, path: string): Promise<{ status: number; body: string; cache: string; policy: string }> {
@@ -18,6 +20,29 @@ function get(host: Host, path: string): Promise<{ status: number; body: string; 
     });
     req.on("error", reject);
     req.end();
+  });
+}
+
+function post(host: Host, path: string, body: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: "127.0.0.1",
+        port: host.port,
+        path,
+        method: "POST",
+        ca: host.certificate.cert,
+        servername: "localhost",
+        headers: { "Content-Type": "application/json" },
+      },
+      (res) => {
+        let text = "";
+        res.on("data", (chunk) => (text += chunk));
+        res.on("end", () => resolve({ status: res.statusCode ?? 0, body: text }));
+      },
+    );
+    req.on("error", reject);
+    req.end(body);
   });
 }
 
@@ -45,6 +70,21 @@ describe("dev host", () => {
     host = await startHost({ port: 0, appDir, dataDir, pin: "00 11 22 33 44 55 66 77 88 99 AA BB CC DD EE FF 00 11 22 33" });
   });
   afterAll(() => host.close());
+
+  it("issues a client certificate of its own to a demo user who gives their password, and to nobody else", async () => {
+    const issued = await post(host, CERTIFICATE_PROVIDER_PATH, JSON.stringify({ providerId: "devhost", user: "medewerker", password: "welkom01" }));
+    expect(issued.status).toBe(200);
+    const { certificate, subject } = JSON.parse(issued.body) as { certificate: string; subject: string };
+    expect(subject).toBe("medewerker");
+    const x509 = new X509Certificate(certificate);
+    expect(x509.subject).toBe("CN=medewerker");
+    expect(x509.verify(new X509Certificate(host.certificate.cert).publicKey)).toBe(true);
+    for (const body of [JSON.stringify({ user: "medewerker", password: "fout" }), JSON.stringify({ user: "onbekend", password: "welkom01" }), "{}"]) {
+      expect((await post(host, CERTIFICATE_PROVIDER_PATH, body)).status, body).toBe(401);
+    }
+    expect((await post(host, CERTIFICATE_PROVIDER_PATH, "not json")).status).toBe(400);
+    expect((await get(host, CERTIFICATE_PROVIDER_PATH)).status).toBe(405);
+  });
 
   it("keeps its certificate between starts", async () => {
     const again = await startHost({ port: 0, appDir, dataDir });

@@ -4,9 +4,10 @@ import { readFile, stat } from "node:fs/promises";
 import { extname, join, normalize, sep } from "node:path";
 import { createServerStandIn, type ServerOptions, type ServerStandIn } from "../server/index";
 import { isStandInPath } from "../server/respond";
-import { splitTarget } from "../server/http/ServerRequest";
+import { readBody, splitTarget } from "../server/http/ServerRequest";
 import { ensureCertificate, formatFingerprint, type DevCertificate } from "./certificate";
 import { dropConnection, startSecureServer } from "./secureServer";
+import { CERTIFICATE_PROVIDER_PATH, issueClientCertificate, providerUser } from "./certificateProvider";
 import { logonContext } from "./logonContexts";
 
 /** Reserved path at which the shell's certificate checker learns a server's fingerprint. */
@@ -180,6 +181,21 @@ export async function startHost(options: HostOptions = {}): Promise<Host> {
     }
   }
 
+  /** Stands in for a certificate provider app on the phone: a certificate for a demo user who gives their password. */
+  async function answerProvider(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (req.method !== "POST") return send(res, 405, "text/plain", "Method not allowed");
+    let given: unknown;
+    try {
+      given = JSON.parse((await readBody(req)).toString("utf8"));
+    } catch {
+      return send(res, 400, "application/json", JSON.stringify({ error: "bad request" }));
+    }
+    const user = providerUser(server.demoUsers(), given);
+    log(`POST ${CERTIFICATE_PROVIDER_PATH} ${user ? 200 : 401}`);
+    if (!user) return send(res, 401, "application/json", JSON.stringify({ error: "unknown user or password" }));
+    send(res, 200, "application/json", JSON.stringify({ certificate: issueClientCertificate(certificate, user.user), subject: user.user }));
+  }
+
   /** The development settings that the start page reads: this host, the pinned fingerprint and any shell options. */
   function devSettings(): string {
     const shellOptions = pageShell();
@@ -217,6 +233,7 @@ export async function startHost(options: HostOptions = {}): Promise<Host> {
     const network = path === CERTIFICATE_PATH || isStandInPath(splitTarget(path).path);
     if (network && options.network) await options.network.admit(`${req.method ?? "GET"} ${path}`);
     if (path === CERTIFICATE_PATH) return answerCertificate(req, res);
+    if (path === CERTIFICATE_PROVIDER_PATH) return answerProvider(req, res);
     if (!serverReachable && (path === "/check.html" || path.startsWith("/app/"))) return dropConnection(req);
     if (server.handle(req, res)) return;
     if (req.method !== "GET" && req.method !== "HEAD") return send(res, 405, "text/plain", "Method not allowed");

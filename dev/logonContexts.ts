@@ -108,6 +108,11 @@ export const LOGON_CONTEXTS: Readonly<Record<string, LogonContextEntry>> = {
     start: () => ({ kind: "configurationChain", sources: ["mdm"] }),
     shell: (serverHost) => ({ deviceManagementConfiguration: JSON.stringify({ serverHost, resourcePath: "/app", serverPort: "", https: "true" }) }),
   },
+  "certificate-provider": {
+    description:
+      "a client certificate from the dev host's certificate provider (a demo user's name and password) ahead of the registration, renewed from the logon actions",
+    start: () => ({ kind: "configurationChain", sources: [], appConfig: { certificate: "devhost" } }),
+  },
   "configuration-chain": {
     description: "the configuration sources walked without an app that completes them, which ends in the chain's error",
     start: () => ({ kind: "configurationChain" }),

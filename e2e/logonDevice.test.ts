@@ -208,3 +208,46 @@ describe("server settings from device management", () => {
     }
   });
 });
+
+describe("a client certificate from the certificate provider", () => {
+  let session: Session;
+  let page: Page;
+
+  beforeAll(async () => {
+    session = await openApp({ logonContext: "certificate-provider" });
+    page = session.page;
+  });
+  afterAll(() => session?.close());
+
+  async function giveProviderCredentials(password: string): Promise<void> {
+    await waitForScreen(page, "#user-field-inner");
+    await logonPage(page).locator("#user-field-inner").fill(EMPLOYEE.user);
+    await logonPage(page).locator("#password-field-inner").fill(password);
+    await logonPage(page).locator("#password-field-inner").press("Enter");
+  }
+
+  it("asks the provider's parameters before the registration, then registers as on the app's own road", async () => {
+    await waitForScreen(page, "#user-field-inner");
+    await expectAccessible(page, "certificate provider's screen");
+    await giveProviderCredentials(EMPLOYEE.password);
+    await waitForScreen(page, FIELDS.password);
+    expect(session.hostLog).toContain("POST /__shell/certificateProvider 200");
+    await register(page, EMPLOYEE.user, EMPLOYEE.password);
+    await waitForScreen(page, FIELDS.pinConfirm);
+    await setPin(page, PIN);
+    await waitForHome(page);
+  });
+
+  it("renews the certificate from the logon actions", async () => {
+    await page.getByRole("button", { name: "Logon-acties" }).click();
+    await page.getByRole("button", { name: "Certificaat vernieuwen" }).click();
+    await giveProviderCredentials(EMPLOYEE.password);
+    const box = page.getByRole("alertdialog", { name: "Gelukt" });
+    await box.waitFor();
+    expect(await box.textContent()).toContain("Het certificaat is vernieuwd.");
+    expect(session.hostLog.filter((line) => line.includes("/__shell/certificateProvider"))).toEqual([
+      "POST /__shell/certificateProvider 200",
+      "POST /__shell/certificateProvider 200",
+    ]);
+  });
+});

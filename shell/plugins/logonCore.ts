@@ -133,8 +133,6 @@ export interface NativeLogonContext {
   registrationReadOnly?: boolean;
   policyReadOnly?: boolean;
   credentialsByRadoroRor?: boolean;
-  /** "certificate" while the server is to create the user from a client certificate. */
-  radaviRegistration?: "certificate";
 }
 
 export interface LogonPair {

@@ -219,16 +219,19 @@ describe("certificate providers", () => {
     expect(await failure(core, "setParametersForProvider", JSON.stringify({ user: "jansen" }))).toMatchObject({ errorCode: "-128" });
   });
 
-  it("tells a device whose server creates the user from a certificate so, and answers the renewed certificate with the pair", async () => {
+  it("leaves the user to the registration, since a browser cannot present the certificate, and answers the renewed certificate with the pair", async () => {
     const { core, screens } = withProvider();
-    await value(core, "setUserCreationPolicy", "certificate", APP_ID, {}, "devhost", {});
+    expect(await failure(core, "setUserCreationPolicy", "certificate", APP_ID, {}, "devhost", {})).toMatchObject({
+      errorDomain: LOGON_PLUGIN_DOMAIN,
+      errorCode: "4",
+    });
+    expect(await value(core, "setUserCreationPolicy", "automatic", APP_ID, {}, "devhost", {})).toBeUndefined();
     expect(await failure(core, "setUserCreationPolicy", "by-hand", APP_ID)).toMatchObject({ errorCode: "3" });
     await init(core, {}, "devhost");
-    expect(((await value(core, "getContext")) as Pair).context).toEqual({ radaviRegistration: "certificate" });
     const asked = core.call("getCertificateFromProvider", false);
     await expect.poll(() => screens.length).toBe(1);
     await value(core, "setParametersForProvider", JSON.stringify({ user: "jansen", password: "juist" }));
-    expect(await asked).toMatchObject({ ok: true, value: { context: { radaviRegistration: "certificate" }, state: { status: "new" } } });
+    expect(await asked).toMatchObject({ ok: true, value: { context: {}, state: { status: "new" } } });
   });
 
   it("refuses a certificate request without a provider named at the initialisation", async () => {

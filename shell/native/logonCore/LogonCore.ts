@@ -50,9 +50,6 @@ export interface LogonCoreSettings {
   deviceManagementConfiguration?: string;
 }
 
-/** How the server is to create the user of a registration, asked for before the initialisation. */
-type UserCreation = { policy: "certificate" | "automatic"; providerId: string | null };
-
 /** The credential-sharing states in which the app may set the single sign-on passcode or skip it. */
 const SHARING_ASKS = new Set<string>(["availableNoSSOPin", "availableInvalidSSOPin"]);
 
@@ -132,8 +129,6 @@ export class LogonCore {
   /** The id that the next device user registered on this page gets. */
   private newUser = newDeviceUserId();
   private providerId: string | null = null;
-  private readonly userCreation = new Map<string, UserCreation>();
-  private creation: UserCreation | null = null;
   private deviceManagement = { used: false, credentialsGiven: false };
   private readonly certificates: ClientCertificates;
 
@@ -158,7 +153,6 @@ export class LogonCore {
     this.policy = policyFrom(passcodeManager ? (args[2] ?? context?.policyContext) : args[2], this.settings.policy);
     this.multiUser = !passcodeManager && isOn(context?.multiUser);
     this.providerId = typeof args[1] === "string" && args[1] !== "" ? args[1] : null;
-    this.creation = this.userCreation.get(applicationId) ?? null;
     return this.providerId !== null && (await this.certificates.stored(this.providerId)) !== null;
   }
 
@@ -175,12 +169,16 @@ export class LogonCore {
     return this.isRegistered(args);
   }
 
-  /** Asked before the initialisation: "certificate" lets the server create the user from a provider's certificate. */
+  /**
+   * Asked before the initialisation. The server creates the user from a client
+   * certificate only when the device presents it in the TLS handshake, which a
+   * browser page cannot do; the registration then asks for user and password.
+   */
   setUserCreationPolicy(args: unknown[]): void {
     const policy = args[0];
     if (policy !== "certificate" && policy !== "automatic") throw noInput("The user creation policy");
-    const applicationId = textArgument(args[1], "The application id");
-    this.userCreation.set(applicationId, { policy, providerId: typeof args[3] === "string" && args[3] !== "" ? args[3] : null });
+    textArgument(args[1], "The application id");
+    if (policy === "certificate") throw pluginError(PluginCode.notSupported, "A browser cannot present a client certificate to the server");
   }
 
   state(): LogonState {
@@ -206,7 +204,7 @@ export class LogonCore {
   /** Never a null context: a new device answers an empty one. A locked vault hands out nothing. */
   context(): LogonPair {
     const store = this.vault();
-    const context = store.exists ? store.context() : (this.pending ?? this.newDeviceContext());
+    const context = store.exists ? store.context() : (this.pending ?? {});
     return this.pair(context);
   }
 
@@ -216,7 +214,6 @@ export class LogonCore {
     const applicationId = this.applicationId ?? "";
     const registration = await registerDevice({ registrationContext, applicationId, deviceType: this.settings.deviceType() }, this.settings.transport);
     this.pending = {
-      ...this.newDeviceContext(),
       registrationContext: withoutPasscodes(registrationContext),
       applicationConnectionId: registration.applicationConnectionId,
       applicationEndpointURL: registration.applicationEndpointURL,
@@ -571,11 +568,6 @@ export class LogonCore {
   private async keptForFingerprint(): Promise<string | null> {
     const kept = await this.settings.keychain.get(this.fingerprintName());
     return typeof kept === "string" ? kept : null;
-  }
-
-  /** A device that was never registered: it tells the flows how the server is to create its user. */
-  private newDeviceContext(): NativeLogonContext {
-    return this.creation?.policy === "certificate" ? { radaviRegistration: "certificate" } : {};
   }
 
   private credentialSharing(): CredentialSharingState {

@@ -1,19 +1,11 @@
-import { CERTIFICATE_PROVIDER_DOMAIN, ProviderCode, providerError, type CertificateProvider, type ClientCertificate } from "./clientCertificates";
+import { ProviderCode, providerError, type CertificateProvider, type ClientCertificate } from "./clientCertificates";
 
 /** Where the dev host hands out client certificates, standing in for a provider app on the phone. */
 export const CERTIFICATE_PROVIDER_PATH = "/__shell/certificateProvider";
 
-/** The provider's screen: a form that asks for the user whose certificate it is to issue. */
+/** The provider's screen asks for the user (and their password) whose certificate it is to issue. */
 function providerScreen(providerId: string): Record<string, unknown> {
-  return {
-    id: "SCR_CERTIFICATE_PROVIDER",
-    providerId,
-    nav: { submit: {}, cancel: {} },
-    fields: {
-      user: { uiKey: "FLD_PROVIDER_USER" },
-      password: { uiKey: "FLD_PROVIDER_PASSWORD", type: "password" },
-    },
-  };
+  return { providerId, user: "", password: "" };
 }
 
 function isCertificate(value: unknown): value is ClientCertificate {
@@ -41,7 +33,7 @@ export function devHostCertificateProvider(settings: { fetch: typeof fetch; orig
       }
       if (!response.ok) throw providerError(String(response.status), "The certificate provider refused the request");
       const issued: unknown = await response.json().catch(() => null);
-      if (!isCertificate(issued)) throw providerError(ProviderCode.refused, `The ${CERTIFICATE_PROVIDER_DOMAIN} answer holds no certificate`);
+      if (!isCertificate(issued)) throw providerError(ProviderCode.refused, "The certificate provider's answer holds no certificate");
       return issued;
     },
   };

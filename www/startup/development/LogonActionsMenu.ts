@@ -50,6 +50,7 @@ export class LogonActionsMenu {
       ["changePassword", "Wachtwoord wijzigen"],
       ["managePasscode", "Inlogcode beheren"],
       ["showRegistrationData", "Registratiegegevens tonen"],
+      ["refreshCertificate", "Certificaat vernieuwen"],
       ["deletePasscodeManager", "Kluis en registratie verwijderen"],
     ];
     const dialog = new Dialog(MENU_ID, { title: "Logon-acties (ontwikkeling)", contentWidth: "20rem" });

@@ -1,7 +1,7 @@
 /** What the development menu tells after a logon action, in Dutch, and what the app takes from it. */
 import type { LogonContext } from "@logon/controller/Logon";
 
-export type LogonAction = "changePassword" | "managePasscode" | "showRegistrationData" | "deletePasscodeManager";
+export type LogonAction = "changePassword" | "managePasscode" | "showRegistrationData" | "refreshCertificate" | "deletePasscodeManager";
 
 export interface ActionOutcome {
   title: string;
@@ -17,6 +17,7 @@ const DONE: Record<LogonAction, string> = {
   changePassword: "Het wachtwoord is gewijzigd.",
   managePasscode: "De inlogcode is gewijzigd.",
   showRegistrationData: "",
+  refreshCertificate: "Het certificaat is vernieuwd.",
   deletePasscodeManager: "De gegevenskluis en de registratie zijn verwijderd. De app begint opnieuw.",
 };
 
@@ -24,6 +25,7 @@ const STOPPED: Record<LogonAction, string> = {
   changePassword: "Het wachtwoord is niet gewijzigd.",
   managePasscode: "De inlogcode is niet gewijzigd.",
   showRegistrationData: "",
+  refreshCertificate: "Het certificaat is niet vernieuwd.",
   deletePasscodeManager: "De gegevenskluis is niet verwijderd.",
 };
 

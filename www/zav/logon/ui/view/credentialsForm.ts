@@ -7,7 +7,7 @@ import type { Control } from "@framework/core/Control";
 import type { Input } from "@framework/controls/Input";
 import type { ScreenContext } from "../page/IabShared";
 import { busySend, cancelButton, fieldText, markCallerError, okButton, textField } from "./formParts";
-import { gap } from "./LogonViewFrame";
+import { defineLogonView, gap } from "./LogonViewFrame";
 
 export interface CredentialFields {
   user: string;
@@ -50,4 +50,20 @@ export class CredentialsForm {
   controls(): Control[] {
     return [this.user, this.password, gap("1", 8), okButton(this.submit), cancelButton(busySend("CANCEL", () => this.data))];
   }
+}
+
+/** A view of a user name and a password, kept in the context's `user` and `password`; Enter sends them like OK. */
+export function userAndPasswordView(contentId: string, userPlaceholderKey: string, passwordPlaceholderKey: string) {
+  return defineLogonView({
+    takesIds: false,
+    prepare: () => undefined,
+    build: (data) => new CredentialsForm(data, { user: "user", password: "password", userPlaceholderKey, passwordPlaceholderKey }),
+    frame: (form) => ({
+      contentId,
+      footerId: "panel_hbox",
+      footerAlwaysShown: true,
+      content: form.controls(),
+      enterAction: form.submit,
+    }),
+  });
 }

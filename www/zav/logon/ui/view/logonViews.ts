@@ -1,6 +1,7 @@
 /** The script views of the logon page, by the module name the form host builds: "view." and the view name. */
 import { registerViews } from "@framework/mvc/View";
 import { askUsageCollectionPermissionView } from "./askUsageCollectionPermission";
+import { certificateProviderParametersView } from "./certificateProviderParameters";
 import { changePasscodeView } from "./changePasscode";
 import { changePasswordView } from "./changePassword";
 import { chooseDemoModeView } from "./chooseDemoMode";
@@ -29,5 +30,7 @@ export function registerLogonViews(): void {
     "view.enterRoredConfiguration": enterRoredConfigurationView,
     "view.enterUsernamePassword": enterUsernamePasswordView,
     "view.showRegistrationInfo": showRegistrationInfoView,
+    // The screen id passes to the page unchanged, so the certificate provider's view goes by it.
+    "view.SCR_GET_CERTIFICATE_PROVIDER_PARAMETER": certificateProviderParametersView,
   });
 }

@@ -3,6 +3,7 @@
  * e-mail address) or a client certificate (a certificate provider), and the
  * certificate provider's own operations.
  */
+import { setCertificateProviderScreen } from "@shell/plugins/logonCore";
 import { Core } from "../core/Core";
 import { initializedCore } from "../core/CoreBridge";
 import { Utils } from "../core/Utils";
@@ -131,14 +132,20 @@ export function initWithCertificateProvider(onSuccess: InitSuccess, onError: Ini
   );
 }
 
+/** The view of the last initialisation; before the first, the configuration chain's, which provisions ahead of it. */
+function providerView(): LogonView | undefined {
+  const operation = controllerState.appContext?.operation as { logonView?: LogonView } | undefined;
+  return controllerState._oLogonView ?? operation?.logonView;
+}
+
 function showProviderError(error: unknown): void {
   const { errorDomain, errorCode } = (isRecord(error) ? error : {}) as Partial<LogonDomainError>;
-  controllerState._oLogonView?.showNotification(`${String(errorDomain)}@${String(errorCode)}`);
+  providerView()?.showNotification(`${String(errorDomain)}@${String(errorCode)}`);
 }
 
 function providerCancelled(sendCancel: boolean): () => void {
   return () => {
-    controllerState._oLogonView?.close();
+    providerView()?.close();
     setProviderCertificateAvailable(true);
     if (sendCancel) Core.setParametersForProvider(ignore, ignore, "cancelled");
   };
@@ -165,9 +172,12 @@ export function showCertificateProviderScreen(viewIDSettings: string): void {
       return;
     }
     const handlers: HandlerSet = controllerState._registrationEventsForCredentialProvider;
-    controllerState._oLogonView?.showScreen("SCR_GET_CERTIFICATE_PROVIDER_PARAMETER", handlers, settings);
+    providerView()?.showScreen("SCR_GET_CERTIFICATE_PROVIDER_PARAMETER", handlers, settings);
   }, 1);
 }
+
+// The native side asks for the provider's screen through the shell.
+setCertificateProviderScreen(showCertificateProviderScreen);
 
 export function refreshCertificate(successCallback: (answer: unknown) => void, errorCallback: (error: unknown) => void): void {
   if (!initializedCore()) {
