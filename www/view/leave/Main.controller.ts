@@ -71,8 +71,8 @@ export class MainController extends Controller implements RequestForm {
   private readonly check = new RequestCheck(this);
   private readonly filing = new RequestFiling(this);
   private readonly typeModel = new JSONModel();
-  private stopReloading: (() => void) | undefined;
   private readonly balanceModel = new JSONModel();
+  private stopReloading: (() => void) | undefined;
 
   // ---- creation, route match, showing
 
