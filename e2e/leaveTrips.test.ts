@@ -66,7 +66,8 @@ describe("the trips of filing leave", () => {
     });
     await afterLeavePost(page, () => pickDate(page, "start", new Date(2015, 2, 3)));
     await page.unroute("**/GetStartTime*");
-    expect(road).toEqual(["check", "start time", "check", "start time answered", "post"]);
+    // The read and the next check leave in one go, in either order.
+    expect([road[0], [...road.slice(1, 3)].sort(), ...road.slice(3)]).toEqual(["check", ["check", "start time"], "start time answered", "post"]);
   });
 
   it("read the requests once after a filing: for the overview that the success box leads to", async () => {
