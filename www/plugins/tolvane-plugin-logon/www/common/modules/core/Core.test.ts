@@ -45,14 +45,15 @@ interface Outcome {
   fail?: unknown[];
 }
 
-/** Runs an operation and waits for whichever callback it calls. */
-function outcome(call: (ok: (...a: unknown[]) => void, fail: (...a: unknown[]) => void) => void): Promise<Outcome> {
-  return new Promise((resolve) =>
-    call(
-      (...ok) => resolve({ ok }),
-      (...fail) => resolve({ fail }),
-    ),
+/** Runs an operation until every native answer and timer has run, and tells which callback it called first. */
+async function outcome(call: (ok: (...a: unknown[]) => void, fail: (...a: unknown[]) => void) => void): Promise<Outcome> {
+  let result: Outcome | undefined;
+  call(
+    (...ok) => (result ??= { ok }),
+    (...fail) => (result ??= { fail }),
   );
+  await vi.runAllTimersAsync();
+  return result ?? {};
 }
 
 /** A server with two pins and one with one; the app names its own. */
@@ -71,7 +72,7 @@ beforeEach(() => {
   });
 });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+const settle = () => vi.runAllTimersAsync();
 const fn = () => undefined;
 const CONTEXT = { applicationConnectionId: "cid", registrationContext: { user: "jan", password: "geheim" } };
 const STATE = { status: "fullRegistered", secureStoreOpen: true };
@@ -80,11 +81,14 @@ const DOMAIN_ERROR = { errorDomain: "ZUVSecureStoreManagerErrorDomain", errorCod
 let native: Call[];
 
 beforeEach(() => {
+  // The bridge answers after a zero timer; the tests run it rather than wait for it.
+  vi.useFakeTimers();
   native = fakeService("LogonCore");
   setDevice({ platform: "Android", version: "14" });
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   unregisterService("LogonCore");
   unregisterService("CertificateChecker");
   unregisterService("HttpProxy");

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { LogonContext, LogonState } from "../records/LogonRecords";
 
 type Store = typeof import("./CoreLocalStorage").CoreLocalStorage;
@@ -51,27 +51,30 @@ async function newPage(keepStorage = { local: false, session: false }): Promise<
   store = (await import("./CoreLocalStorage")).CoreLocalStorage;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+const settle = () => vi.runAllTimersAsync();
 const stored = (storage: Storage, key: string) => JSON.parse(storage.getItem(key) ?? "null") as unknown;
 const actions = () => native.calls.map(([action]) => action);
 
-function answer<T extends unknown[]>(
+async function answer<T extends unknown[]>(
   call: (ok: (...a: T) => void, fail: (...a: unknown[]) => void) => boolean,
 ): Promise<{ taken: boolean; ok?: T; fail?: unknown[] }> {
-  return new Promise((resolve) => {
-    // The store may answer before it returns whether it took the call.
-    let result: { ok?: T; fail?: unknown[] } | undefined;
-    const settleWith = (r: { ok?: T; fail?: unknown[] }) => (result = r);
-    const taken = call(
-      (...ok) => settleWith({ ok }),
-      (...fail) => settleWith({ fail }),
-    );
-    const resolveOnce = () => (result ? resolve({ taken, ...result }) : setTimeout(resolveOnce, 1));
-    resolveOnce();
-  });
+  // The store may answer before it returns whether it took the call.
+  let result: { ok?: T; fail?: unknown[] } | undefined;
+  const taken = call(
+    (...ok) => (result = { ok }),
+    (...fail) => (result = { fail }),
+  );
+  await settle();
+  return { taken, ...result };
 }
 
-beforeEach(() => newPage());
+beforeEach(async () => {
+  // The bridge answers after a zero timer; the tests run it rather than wait for it.
+  vi.useFakeTimers();
+  await newPage();
+});
+
+afterEach(() => vi.useRealTimers());
 
 describe("without a recorded registration", () => {
   it("leaves every lookup to the native core and calls no callback", () => {
