@@ -99,3 +99,23 @@ export function requestDiscovery(email: string, overrideHost: unknown, configId:
     () => done(readDiscoveryBody(null)),
   );
 }
+
+/**
+ * The discovery of `init`'s road: a valid address, an answer, and server
+ * settings in it that may carry a registration; otherwise the notification
+ * that says which of the three failed.
+ */
+export function discoverServerSettings(email: unknown, overrideHost: unknown, configId: string, done: (outcome: DiscoveryOutcome) => void): void {
+  if (!isValidEmail(email)) {
+    done({ notification: ERR_INVALID_EMAIL });
+    return;
+  }
+  requestDiscovery(email, overrideHost, configId, (outcome) => {
+    if (!("settings" in outcome)) {
+      done(outcome);
+      return;
+    }
+    const settings = serverSettingsOf(outcome.settings);
+    done(settings ? { settings } : { notification: ERR_CONFIG_INVALID });
+  });
+}

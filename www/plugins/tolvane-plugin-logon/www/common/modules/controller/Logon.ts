@@ -3,7 +3,7 @@
  * app reaches the logon layer.
  */
 import { loadConfiguration } from "./ConfigurationChain";
-import { refreshCertificate, showCertificateProviderScreen } from "./ConfigurationSources";
+import { refreshCertificate, showCertificateProviderScreen } from "./CertificateProvider";
 import { startLogonInit } from "./LogonProvisioning";
 import { controllerState } from "../session/ControllerState";
 import { coreInUse, type CoreBridge } from "../core/CoreBridge";

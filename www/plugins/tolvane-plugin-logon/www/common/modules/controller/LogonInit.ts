@@ -1,5 +1,5 @@
 /** `init` of `Logon`: prepares the controller for one application id and starts the registration or unlock. */
-import { initWithCertificateProvider, initWithDiscovery, type InitFailure, type InitSuccess } from "./ConfigurationSources";
+import { initialiseNativeCore, type InitSuccess } from "./InitBranches";
 import {
   controllerState,
   provideContext,
@@ -15,10 +15,19 @@ import { FlowRunnerQueue } from "../flows/FlowRunnerQueue";
 import { logonEnvironment } from "../session/LogonEnvironment";
 import { ERR_INIT_FAILED } from "../records/LogonErrors";
 import { normalizeResourcePath } from "../session/LogonHelpers";
-import { registerOrUnlock, type AppFailure, type AppSuccess } from "./LogonLaunchers";
+import { registerOrUnlock } from "./LogonLaunchers";
 import { logonPlatform } from "../session/LogonPlatform";
 import { installResumeHandling } from "./LogonResume";
-import { isTrueFlag, schemeOf, type LogonContext, type LogonState, type ProvidedContext, type RegistrationContext } from "../records/LogonRecords";
+import {
+  isTrueFlag,
+  schemeOf,
+  type LogonContext,
+  type LogonDomainError,
+  type LogonKeyError,
+  type LogonState,
+  type ProvidedContext,
+  type RegistrationContext,
+} from "../records/LogonRecords";
 import { isLogonView } from "../session/LogonView";
 import { Utils } from "../core/Utils";
 
@@ -41,7 +50,42 @@ export function keepNativeAppName(core: CoreBridge, context: ProvidedContext): v
   );
 }
 
-function onInitSucceeded(successCallback: AppSuccess, errorCallback: AppFailure): InitSuccess {
+/** `init`'s success callback: the logon context, and whether a new user of a multi-user device registered. */
+export type InitSuccessCallback = (context: LogonContext, newUser: boolean) => void;
+
+/** `init`'s error callback: the error of one of its four exits and, from a flow, the native state. */
+export type InitErrorCallback = (error: unknown, state?: LogonState) => void;
+
+/** The four exits through which `init`'s error callback is called, each with what it hands on. */
+export interface InitErrorExits {
+  /** A: the native core refused to initialise, the e-mail screen was cancelled, or there is no view; nothing named becomes ERR_INIT_FAILED. */
+  initFailed(error?: unknown): void;
+  /** B: the registration or unlock flow that the init queued ended in an error (`LogonLaunchers`, `flows/`). */
+  registrationFailed(error: LogonDomainError | LogonKeyError): void;
+  /** C: the registration succeeded, but the web view did not get the logon cookies (the HTTP proxy plug-in). */
+  cookieCopyFailed(error?: unknown): void;
+  /** D: at a later resume, the unlock failed (`LogonResume`); the latest init's callback receives it. */
+  resumeFailed(...error: unknown[]): void;
+}
+
+export function initErrorExits(errorCallback: InitErrorCallback): InitErrorExits {
+  return {
+    initFailed: (error) => {
+      setNewUserRegistration(false);
+      errorCallback(error === undefined || error === null ? new Utils.Error(ERR_INIT_FAILED) : error);
+    },
+    registrationFailed: (error) => {
+      setNewUserRegistration(false);
+      errorCallback(error);
+    },
+    cookieCopyFailed: (error) => errorCallback(error),
+    // A resume hands on all that its failure gave: the error and, from a flow, the state.
+    resumeFailed: (...error) => errorCallback(...(error as Parameters<InitErrorCallback>)),
+  };
+}
+
+/** Queues the registration or unlock; its end tells the core, hands the web view the cookies, then calls the app. */
+function onInitSucceeded(successCallback: InitSuccessCallback, exits: InitErrorExits): InitSuccess {
   return (certificateSet) => {
     setProviderCertificateAvailable(certificateSet === true);
     registerOrUnlock(
@@ -53,30 +97,13 @@ function onInitSucceeded(successCallback: AppSuccess, errorCallback: AppFailure)
             successCallback(context, controllerState._regNewUserInProgress);
             setNewUserRegistration(false);
           },
-          (error) => errorCallback(error),
+          exits.cookieCopyFailed,
         );
       },
-      (error: unknown) => {
-        setNewUserRegistration(false);
-        errorCallback(error);
-      },
+      exits.registrationFailed,
       { forceSAMLAuth: true },
     );
   };
-}
-
-function onInitFailed(errorCallback: AppFailure): InitFailure {
-  return (error) => {
-    setNewUserRegistration(false);
-    errorCallback(error === undefined || error === null ? new Utils.Error(ERR_INIT_FAILED) : error);
-  };
-}
-
-function startNativeInitialisation(core: CoreBridge, applicationId: string, onSuccess: InitSuccess, onError: InitFailure): void {
-  const context = controllerState._providedContext ?? {};
-  if (isTrueFlag(context.mobilePlace)) initWithDiscovery(onSuccess, onError);
-  else if (controllerState._credentialProviderID) initWithCertificateProvider(onSuccess, onError);
-  else core.initLogon(onSuccess, onError, applicationId, null, false, context.passcodePolicy, null, context);
 }
 
 /**
@@ -84,8 +111,8 @@ function startNativeInitialisation(core: CoreBridge, applicationId: string, onSu
  * registration flow. Returns before the native core has answered.
  */
 export function init(
-  successCallback: AppSuccess,
-  errorCallback: AppFailure,
+  successCallback: InitSuccessCallback,
+  errorCallback: InitErrorCallback,
   applicationId: string,
   context?: ProvidedContext | null,
   customView?: unknown,
@@ -96,7 +123,8 @@ export function init(
   const core: CoreBridge = Core;
   if (context && logonPlatform.isAndroid() && isTrueFlag(context.multiUser)) context.multiUser = false;
   normalizeResourcePath(context);
-  installResumeHandling(errorCallback);
+  const exits = initErrorExits(errorCallback);
+  installResumeHandling(exits.resumeFailed);
   const view = isLogonView(customView) ? customView : logonEnvironment.defaultView;
   startSession({ applicationId, view, queue: new FlowRunnerQueue(), webRegistration: false });
   const providedContext: ProvidedContext = context ?? {};
@@ -106,10 +134,9 @@ export function init(
   core.setLogonCoreSubInstance(null);
   if (isTrueFlag(providedContext.useLocalStorage)) core.setLogonCoreSubInstance(CoreLocalStorage);
   useCredentialProvider(credentialProviderID);
-  const onError = onInitFailed(errorCallback);
   if (!view) {
-    onError(new Utils.Error(ERR_INIT_FAILED, "no logon view"));
+    exits.initFailed(new Utils.Error(ERR_INIT_FAILED, "no logon view"));
     return;
   }
-  startNativeInitialisation(core, applicationId, onInitSucceeded(successCallback, errorCallback), onError);
+  initialiseNativeCore(onInitSucceeded(successCallback, exits), exits.initFailed);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { mergeSettingsIntoRegistrationContext, normalizeResourcePath, withoutPasscodes } from "./LogonHelpers";
+import { normalizeResourcePath, withoutPasscodes } from "./LogonHelpers";
 import { serverURL } from "../controller/LogonInit";
 import type { RegistrationContext } from "../records/LogonRecords";
 import { verifyPasscodePolicy } from "../flows/PasscodePolicy";
@@ -26,21 +26,6 @@ describe("normalizeResourcePath", () => {
     normalizeResourcePath(context);
     normalizeResourcePath(undefined);
     expect(context).toEqual({ serverHost: "h" });
-  });
-});
-
-describe("mergeSettingsIntoRegistrationContext", () => {
-  it("copies only the server settings that the settings hold as their own, empty ones included", () => {
-    const context = { serverHost: "old", farmId: "f", user: "jan" };
-    mergeSettingsIntoRegistrationContext({ serverHost: "new", farmId: "", https: false, user: "piet", extra: 1 }, context);
-    expect(context).toEqual({ serverHost: "new", farmId: "", https: false, user: "jan" });
-  });
-
-  it("ignores what is not a record", () => {
-    const context = { serverHost: "old" };
-    mergeSettingsIntoRegistrationContext(null, context);
-    mergeSettingsIntoRegistrationContext({ serverHost: "x" }, "text");
-    expect(context).toEqual({ serverHost: "old" });
   });
 });
 

@@ -13,16 +13,6 @@ export function normalizeResourcePath(context: LogonRecord | null | undefined): 
   context.resourcePath = path;
 }
 
-const SERVER_SETTINGS = ["serverHost", "serverPort", "https", "auth", "farmId", "resourcePath"] as const;
-
-/** Copies the server settings that the settings record holds as its own members into the context. */
-export function mergeSettingsIntoRegistrationContext(settings: unknown, context: unknown): void {
-  if (!isRecord(settings) || !isRecord(context)) return;
-  for (const name of SERVER_SETTINGS) {
-    if (Object.prototype.hasOwnProperty.call(settings, name)) context[name] = settings[name];
-  }
-}
-
 const PASSCODE_FIELDS = ["passcode", "unlockPasscode", "oldPasscode", "passcode_CONFIRM", "ssoPasscode"];
 
 function withoutFields(record: LogonRecord): LogonRecord {
