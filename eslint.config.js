@@ -62,7 +62,7 @@ const LOGON = "www/plugins/tolvane-plugin-logon/www/common/modules";
  */
 const LOGON_LAYERS = [["protocol"], ["records", "screens"], ["session"], ["core"], ["texts"], ["singleSignOn"], ["flows", "screenHost"], ["controller"]];
 
-/** The app's settings reach the logon through its init context or its environment (`useRegistrationPins`). */
+/** The app's settings reach the logon through its init context or its environment (`configureForApp`). */
 const APP_SETTINGS = { regex: "^@www/settings(/|$)", message: "The logon plug-in does not import the app's settings; the app hands them over." };
 
 function logonLayerRules(restrict) {

@@ -13,9 +13,9 @@ import { afterAll, beforeAll, describe, expect, it, type ExpectStatic } from "vi
 import type { HostOptions } from "../dev/host";
 import { createServerStandIn } from "../server/index";
 import { pinSuffix } from "@logon/protocol/PageProtocol";
-import { INSECURE_NETWORK_TEXT } from "@logon/core/InsecureNetworkText";
 import { expectAccessible, placeholderContrast } from "./support/a11y";
 import { openSession, type Session } from "./support/browser";
+import { appText } from "./support/home";
 import {
   AUTHORIZATION_SECRETS,
   LOGON_PAGE,
@@ -303,7 +303,7 @@ onOwnDevice("a pinned fingerprint that the server does not match", { host: { pin
     const box = page.getByRole("alertdialog", { name: "Foutmelding" });
     await box.waitFor();
     await expectAccessible(page, "insecure network box");
-    expect(await box.textContent()).toContain(INSECURE_NETWORK_TEXT);
+    expect(await box.textContent()).toContain(appText("insecureNetwork"));
     expect(await page.locator("#content2").count()).toBe(0);
     await box.getByRole("button", { name: "OK" }).click();
     await connectionFailedAction(page).waitFor();

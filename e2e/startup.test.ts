@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { openSession, type Session } from "./support/browser";
-import { INSECURE_NETWORK_TEXT } from "@logon/core/InsecureNetworkText";
+import { appText } from "./support/home";
 
 const OTHER_FINGERPRINT = "00 11 22 33 44 55 66 77 88 99 AA BB CC DD EE FF 00 11 22 33";
 
@@ -20,7 +20,7 @@ describe("start-up in Chromium", () => {
     await session.page.goto(session.host.url);
     const box = session.page.getByRole("alertdialog", { name: "Foutmelding" });
     await expect.poll(() => box.isVisible()).toBe(true);
-    expect(await box.textContent()).toContain(INSECURE_NETWORK_TEXT);
+    expect(await box.textContent()).toContain(appText("insecureNetwork"));
     expect(await session.page.locator("#content2").count()).toBe(0);
 
     await box.getByRole("button", { name: "OK" }).click();

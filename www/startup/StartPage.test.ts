@@ -11,7 +11,6 @@ import { FakeCertificateChecker } from "../services/testing/fakeCertificateCheck
 import { boxText, closeAllPopups, openDialogs, press, settle } from "../utils/testing/popups";
 import { page } from "./page";
 import { serviceEnvironment } from "../services/serviceEnvironment";
-import { INSECURE_NETWORK_TEXT } from "@logon/core/InsecureNetworkText";
 import { StartPage } from "./StartPage";
 import { FakeLogon, NOT_INITIALIZED } from "./testing/FakeLogon";
 import { answerBundle, appText } from "../utils/testing/appTexts";
@@ -251,7 +250,7 @@ describe("a failed start-up check", () => {
     await started("CONNECTION_NOT_SECURE");
     const box = openDialogs().find((dialog) => dialog.getId() !== "otherDialog")!;
     expect(box.getProperty("title")).toBe(appText("errorTitle"));
-    expect(boxText(box)).toBe(INSECURE_NETWORK_TEXT);
+    expect(boxText(box)).toBe(appText("insecureNetwork"));
     expect(area("content2")).toBeNull();
     await press(box, "OK");
     expect([shown("content2"), shown("content")]).toEqual([true, false]);

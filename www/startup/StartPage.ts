@@ -19,9 +19,8 @@ import { UserService } from "../services/user/UserService";
 import { ConnectionFailedView } from "../view/error/ConnectionFailed.view";
 import { errorText } from "./errorText";
 import type { LogonApi, LogonContext } from "./LogonApi";
-import { APPLICATION_ID, providedContext } from "./logonSettings";
+import { APPLICATION_ID, insecureNetworkText, providedContext } from "./logonSettings";
 import { page } from "./page";
-import { INSECURE_NETWORK_TEXT } from "@logon/core/InsecureNetworkText";
 import { TextManager } from "../utils/TextManager";
 
 const CONTENT = "content";
@@ -101,7 +100,7 @@ export class StartPage {
     }
     // Shown whatever else is open: the app must not start on this network.
     TextManager.ensureTexts();
-    MessageBox.show(INSECURE_NETWORK_TEXT, { icon: MessageBox.Icon.NONE, title: TextManager.getText("errorTitle"), onClose: () => this.connectionFailed() });
+    MessageBox.show(insecureNetworkText(), { icon: MessageBox.Icon.NONE, title: TextManager.getText("errorTitle"), onClose: () => this.connectionFailed() });
   };
 
   readonly initLogin = (): void => {

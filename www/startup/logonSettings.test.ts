@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { acceptanceSettings } from "../settings/acceptance";
 import { productionSettings } from "../settings/production";
-import { registrationPins } from "./logonSettings";
+import { appText, installAppTexts } from "../utils/testing/appTexts";
+import { insecureNetworkText, registrationPins } from "./logonSettings";
 
 /** The development host hands its address and certificate to the page, as the dev host does. */
 function devHost(hostname: string, fingerprint: string): void {
@@ -31,5 +32,12 @@ describe("the registration pins the app hands the logon", () => {
 
   it("names no host by another spelling than its own", () => {
     expect(registrationPins().has(productionSettings.hostname.toUpperCase())).toBe(false);
+  });
+});
+
+describe("the texts the app hands the logon", () => {
+  it("warns of an insecure network in the app's own words", () => {
+    installAppTexts();
+    expect(insecureNetworkText()).toBe(appText("insecureNetwork"));
   });
 });

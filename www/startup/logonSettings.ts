@@ -3,6 +3,7 @@ import { acceptanceSettings } from "../settings/acceptance";
 import { developmentSettings } from "../settings/development";
 import { productionSettings } from "../settings/production";
 import { referenceSettings } from "../settings/reference";
+import { TextManager } from "../utils/TextManager";
 import type { ProvidedContext } from "./LogonApi";
 
 export const APPLICATION_ID = "nl.velmora.raz01";
@@ -35,4 +36,10 @@ export function registrationPins(): Map<string, HostPins> {
     [productionSettings.hostname, { primary: productionSettings.sslCheckFingerprint, alternative: productionSettings.sslCheckFingerprintAlt }],
   ];
   return new Map(rows.filter(([, pins]) => pins.primary !== ""));
+}
+
+/** The warning for a server that does not present its pin; the start page and the logon show it before the application component sets the bundle. */
+export function insecureNetworkText(): string {
+  TextManager.ensureTexts();
+  return TextManager.getText("insecureNetwork");
 }

@@ -14,7 +14,7 @@ import { initPasscodeManager } from "./PasscodeManagerInit";
 import { changePassword, deletePasscodeManager, managePasscode, showRegistrationData } from "./SecondaryLaunchers";
 import { performSAMLAuth } from "../singleSignOn/SamlAuthentication";
 import { refreshAccessToken, refreshSession } from "../singleSignOn/SessionUpkeep";
-import { configureLogonEnvironment, type HostPins } from "../session/LogonEnvironment";
+import { configureLogonEnvironment, type HostPins, type LogonEnvironment } from "../session/LogonEnvironment";
 import { LogonScreenHost } from "../screenHost/LogonScreenHost";
 import { installOpenUrlHandler } from "./OpenUrlHandler";
 
@@ -26,9 +26,11 @@ export type { LogonContext, LogonDomainError, LogonKeyError, LogonState, Provide
 
 export type { HostPins };
 
-/** The app names the servers it registers with and their pins; the logon knows none of its own. */
-export function useRegistrationPins(pins: () => ReadonlyMap<string, HostPins>): void {
-  configureLogonEnvironment({ registrationPins: pins });
+/** What only the app knows: the servers it registers with and their pins, and its text for an insecure network. */
+export type AppHandover = Pick<LogonEnvironment, "registrationPins" | "insecureNetworkText">;
+
+export function configureForApp(app: AppHandover): void {
+  configureLogonEnvironment(app);
 }
 
 export const Logon = {

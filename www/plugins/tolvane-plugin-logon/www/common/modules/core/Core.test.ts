@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fireEvent as fireBridgeEvent, registerService, setDevice, unregisterService } from "@shell/bridge";
-import { INSECURE_NETWORK_TEXT } from "./InsecureNetworkText";
 import { Core, LOGON_CORE_PLUGIN_DOMAIN, PLUGIN_ERROR_CODES } from "./Core";
 import { configureLogonEnvironment, type HostPins } from "../session/LogonEnvironment";
 import { fireEvent } from "../session/LogonEvents";
@@ -61,6 +60,7 @@ const HOST = "mobiel.velmora.test";
 const PINS: HostPins = { primary: "AA ".repeat(19) + "AA", alternative: "BB ".repeat(19) + "BB" };
 const ONE_PIN_HOST = "localhost:9443";
 const ONE_PIN = "AB ".repeat(19) + "AB";
+const INSECURE_NETWORK_TEXT = "Onveilig netwerk";
 
 beforeEach(() => {
   configureLogonEnvironment({
@@ -69,6 +69,7 @@ beforeEach(() => {
         [HOST, PINS],
         [ONE_PIN_HOST, { primary: ONE_PIN }],
       ]),
+    insecureNetworkText: () => INSECURE_NETWORK_TEXT,
   });
 });
 

@@ -12,7 +12,6 @@ import type { LogonContext, LogonDomainError, LogonRecord, LogonState } from "..
 import { logonEnvironment } from "../session/LogonEnvironment";
 import { fireEvent } from "../session/LogonEvents";
 import { withoutSecrets } from "../protocol/secretFields";
-import { INSECURE_NETWORK_TEXT } from "./InsecureNetworkText";
 import { Utils } from "./Utils";
 
 export { LOGON_CORE_SERVICE };
@@ -145,7 +144,7 @@ function fingerprintActions(): { available: string; scan: string } | null {
 
 /** A pinning failure: the user is told, and the registration is never sent. */
 function refuseInsecure(error: ErrorCallback, insecureCallback: unknown): void {
-  window.alert(INSECURE_NETWORK_TEXT);
+  window.alert(logonEnvironment.insecureNetworkText());
   if (typeof insecureCallback === "function") insecureCallback();
   else error(pluginError(PLUGIN_ERROR_CODES.certificateMismatch, "Server certificate does not match its pinned fingerprint"));
 }

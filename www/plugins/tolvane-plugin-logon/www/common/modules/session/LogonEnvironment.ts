@@ -66,6 +66,8 @@ export interface LogonEnvironment {
   document(): Document;
   /** The pins of each server a registration may go to, by exact host, read at each registration; the app puts them in place. */
   registrationPins(): ReadonlyMap<string, HostPins>;
+  /** The warning for a server whose certificate is not the pinned one, from the app's bundle: it shows over the app's page. */
+  insecureNetworkText(): string;
 }
 
 /** The logon cookies live in a native store only on Android; elsewhere the web view holds them already. */
@@ -108,6 +110,8 @@ export const logonEnvironment: LogonEnvironment = {
   document: () => document,
   // Until the app names its servers, no registration is sent anywhere.
   registrationPins: () => new Map(),
+  // A key that no bundle answered stands for itself.
+  insecureNetworkText: () => "insecureNetwork",
 };
 
 /** Puts parts of the environment in place, e.g. the screen host once it is loaded. */
