@@ -247,6 +247,7 @@ export async function startHost(options: HostOptions = {}): Promise<Host> {
   });
   const port = https.port;
   serverHost = `localhost:${port}`;
+  server.setOrigin(`https://${serverHost}`);
   return {
     url: `https://localhost:${port}/`,
     port,

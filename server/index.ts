@@ -8,7 +8,7 @@ import type { Store, UserData } from "./data/Store";
 import { userAccounts } from "./data/UserAccount";
 import { answerForError, type Answer } from "./http/Answer";
 import { Faults, type FaultRule } from "./http/Faults";
-import { baseOf, parseQuery, readBody, splitTarget, type ServerRequest } from "./http/ServerRequest";
+import { parseQuery, readBody, splitTarget, type ServerRequest } from "./http/ServerRequest";
 import { ODataError } from "./odata/ODataError";
 import { isStandInPath, respond, type StandInState } from "./respond";
 import { IdentityProvider, type IdpCounts } from "./idp/IdentityProvider";
@@ -36,6 +36,12 @@ export interface ServerOptions {
   highPriorityNotice?: string;
   /** Faults in force from the start (and again after each reset). */
   faults?: FaultRule[];
+  /**
+   * The server's own origin ("https://host:port"), on which it builds every
+   * address it hands out (redirects, entity addresses, discovery); a request's
+   * Host header never decides one. The host that listens sets it once it knows its port.
+   */
+  origin?: string;
 }
 
 export interface ServerStandIn {
@@ -60,10 +66,13 @@ export interface ServerStandIn {
   revokeConnections(user?: string): number;
   /** The identity provider's switches: tokens that run out or are withdrawn, refresh-token rotation, and what it answered. */
   idp: IdpControls;
+  /** The origin the server builds its addresses on, once the listening host knows it. */
+  setOrigin(origin: string): void;
 }
 
 export interface IdpControls {
   expireAccessTokens(): void;
+  expireRefreshTokens(): void;
   /** Withdraws the tokens and sign-on sessions of one user, or of all. */
   revokeTokens(user?: string): void;
   setRefreshTokenRotation(rotate: boolean): void;
@@ -96,8 +105,14 @@ function send(res: ServerResponse, method: string, answer: Answer): void {
   res.end(method === "HEAD" ? undefined : body);
 }
 
+/** "https://host:port/", the form in which the stand-in builds addresses. */
+function baseOf(origin: string): string {
+  return `${new URL(origin).origin}/`;
+}
+
 export function createServerStandIn(options: ServerOptions = {}): ServerStandIn {
   let latency = options.latencyMs ?? 0;
+  let base = baseOf(options.origin ?? "https://localhost:8443");
   const clock = createClock(options.today, options.now);
   const idp = new IdentityProvider(clock.now);
   const state: StandInState = { store: buildStore(clock), clock, connections: new ConnectionRegistry(), idp, faults: new Faults() };
@@ -127,7 +142,7 @@ export function createServerStandIn(options: ServerOptions = {}): ServerStandIn 
       if (!isStandInPath(path)) return false;
       const started = Date.now();
       const method = (req.method ?? "GET").toUpperCase();
-      void answer(req, { method, path, headers: req.headers, base: baseOf(req) }, rawQuery).then((result) => {
+      void answer(req, { method, path, headers: req.headers, base }, rawQuery).then((result) => {
         setTimeout(() => {
           send(res, method, result);
           options.log?.(`${method} /${path} ${result.status || "dropped"} ${Date.now() - started}ms`);
@@ -136,6 +151,9 @@ export function createServerStandIn(options: ServerOptions = {}): ServerStandIn 
       return true;
     },
     demoUsers: () => userAccounts().map(({ user, password, description }) => ({ user, password, description })),
+    setOrigin(origin) {
+      base = baseOf(origin);
+    },
     setLatency(ms) {
       latency = ms;
     },
@@ -162,6 +180,7 @@ export function createServerStandIn(options: ServerOptions = {}): ServerStandIn 
     revokeConnections: (user) => state.connections.revoke(user),
     idp: {
       expireAccessTokens: () => idp.expireAccessTokens(),
+      expireRefreshTokens: () => idp.expireRefreshTokens(),
       revokeTokens: (user) => idp.revokeTokens(user),
       setRefreshTokenRotation: (rotate) => idp.setRefreshTokenRotation(rotate),
       grants: () => idp.grants(),

@@ -26,6 +26,7 @@ export async function startServerStandIn(options: ServerOptions = {}): Promise<R
     http.listen(0, "127.0.0.1", () => resolve());
   });
   const port = (http.address() as AddressInfo).port;
+  server.setOrigin(`http://127.0.0.1:${port}`);
   return {
     url: `http://127.0.0.1:${port}/`,
     port,

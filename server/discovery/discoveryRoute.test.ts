@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startForTest } from "../testing/StandInClient";
+import { requestWithHost, startForTest } from "../testing/StandInClient";
 
 const APP = "nl.velmora.raz01";
 
@@ -19,6 +19,11 @@ describe("the discovery service", () => {
     const response = await fetch(stand.url + discoveryPath(`${APP}:1.0`, "jan@demo.velmora.nl"));
     expect(response.status).toBe(200);
     expect(await response.json()).toEqual({ host: new URL(stand.url).host, port: "443", protocol: "https", resourcePath: "/app", farmId: "" });
+  });
+
+  it("names its own host, whatever Host the request names", async () => {
+    const answer = await requestWithHost(stand.url, "GET", discoveryPath(`${APP}:1.0`, "jan@demo.velmora.nl"), "evil.example");
+    expect(answer.json).toMatchObject({ host: new URL(stand.url).host });
   });
 
   it.each([

@@ -1,5 +1,4 @@
 import type { IncomingMessage } from "node:http";
-import type { TLSSocket } from "node:tls";
 import { badRequest, ODataError } from "../odata/ODataError";
 
 /** One request as the stand-in handles it: the raw path, the decoded query and the whole body. */
@@ -10,7 +9,7 @@ export interface ServerRequest {
   query: Map<string, string>;
   headers: IncomingMessage["headers"];
   body: Buffer;
-  /** "https://host:port/": the base that entity addresses are built on. */
+  /** "https://host:port/": the server's configured origin, on which every address it hands out is built. */
   base: string;
 }
 
@@ -69,11 +68,6 @@ export function readBody(req: IncomingMessage): Promise<Buffer> {
     });
     req.on("error", reject);
   });
-}
-
-export function baseOf(req: IncomingMessage): string {
-  const secure = (req.socket as TLSSocket).encrypted === true;
-  return `${secure ? "https" : "http"}://${req.headers.host ?? "localhost"}/`;
 }
 
 export function header(req: ServerRequest, name: string): string | undefined {

@@ -1,9 +1,32 @@
-import { randomBytes } from "node:crypto";
+import { createHash, randomBytes } from "node:crypto";
 
-/** The OAuth clients the identity provider knows, with the page of the app that receives their answers. */
+/**
+ * The OAuth clients the identity provider knows: public clients (apps, which
+ * keep no secret), each with the page of the app that receives its answers, on
+ * the server's own origin.
+ */
 export const OAUTH_CLIENTS: Readonly<Record<string, { redirectPath: string }>> = {
   "velmora-app": { redirectPath: "zav/logon/ui/blank.html" },
 };
+
+/** The one address that receives the client's answers; nothing else is ever redirected to. */
+export function redirectUriOf(clientId: string, origin: string): string | undefined {
+  const client = Object.hasOwn(OAUTH_CLIENTS, clientId) ? OAUTH_CLIENTS[clientId] : undefined;
+  return client && `${origin.replace(/\/$/, "")}/${client.redirectPath}`;
+}
+
+/** A code verifier: 43 to 128 unreserved characters. */
+const CODE_VERIFIER = /^[A-Za-z0-9._~-]{43,128}$/;
+/** The S256 challenge of a verifier: its SHA-256 digest in base64url without padding. */
+const CODE_CHALLENGE = /^[A-Za-z0-9_-]{43}$/;
+
+export function isCodeChallenge(text: string | null): text is string {
+  return text !== null && CODE_CHALLENGE.test(text);
+}
+
+function challengeOf(verifier: string): string {
+  return createHash("sha256").update(verifier, "ascii").digest("base64url");
+}
 
 export interface IdpSettings {
   /** How long an access token is good for. */
@@ -15,6 +38,8 @@ export interface IdpSettings {
 export const DEFAULT_IDP_SETTINGS: IdpSettings = { accessTokenLifetimeMs: 5 * 60_000, rotateRefreshTokens: true };
 
 const SESSION_LIFETIME_MS = 8 * 60 * 60_000;
+/** A refresh token runs out unless it is used; each use hands out (or keeps) one with a new lifetime. */
+const REFRESH_TOKEN_LIFETIME_MS = 14 * 24 * 60 * 60_000;
 /** A sign-in page, a consent page and an authorisation code are each good for a short while and once. */
 const REQUEST_LIFETIME_MS = 10 * 60_000;
 const CODE_LIFETIME_MS = 60_000;
@@ -26,11 +51,44 @@ export interface TokenAnswer {
   refresh_token?: string;
 }
 
-/** A pending consent: for which client, and the `state` to give back. */
+/** A pending consent: for which client and redirect address, the `state` to give back, and the PKCE challenge the code is bound to. */
 export interface Authorisation {
   clientId: string;
+  redirectUri: string;
   state: string | undefined;
+  codeChallenge: string;
 }
+
+/** What a token request presents besides its grant. */
+export interface CodeRedemption {
+  code: string;
+  clientId: string;
+  redirectUri: string;
+  codeVerifier: string;
+}
+
+/** The token endpoint's refusals that a grant can meet (the request's own form is checked before). */
+export type GrantResult = { tokens: TokenAnswer } | { error: "invalid_grant" };
+
+/** Every token that one authorisation led to: a replayed code or refresh token withdraws them all. */
+interface Grant {
+  user: string;
+  clientId: string;
+  family: string;
+}
+
+interface CodeGrant extends Grant {
+  redirectUri: string;
+  codeChallenge: string;
+  redeemed: boolean;
+}
+
+interface RefreshGrant extends Grant {
+  /** A refresh token that was exchanged for a successor; presenting it again is a replay. */
+  retired: boolean;
+}
+
+const REFUSED = { error: "invalid_grant" } as const;
 
 interface Expiring<T> {
   value: T;
@@ -76,6 +134,12 @@ class ExpiringMap<T> {
     return value;
   }
 
+  /** A new lifetime for an entry that is still good. */
+  renew(key: string, lifetimeMs: number): void {
+    const entry = this.entries.get(key);
+    if (entry) entry.expires = this.now() + lifetimeMs;
+  }
+
   /** Makes every entry (or those that match) run out now. */
   expire(matches: (value: T) => boolean = () => true): void {
     for (const entry of this.entries.values()) if (matches(entry.value)) entry.expires = this.now();
@@ -96,9 +160,9 @@ export class IdentityProvider {
   private readonly sessions: ExpiringMap<string>;
   private readonly signIns: ExpiringMap<true>;
   private readonly authorisations: ExpiringMap<Authorisation>;
-  private readonly codes: ExpiringMap<{ user: string; clientId: string }>;
-  private readonly accessTokens: ExpiringMap<string>;
-  private readonly refreshTokens: ExpiringMap<string>;
+  private readonly codes: ExpiringMap<CodeGrant>;
+  private readonly accessTokens: ExpiringMap<Grant>;
+  private readonly refreshTokens: ExpiringMap<RefreshGrant>;
   private settings: IdpSettings;
   private readonly counts: IdpCounts = { codeGrants: 0, refreshGrants: 0 };
 
@@ -153,36 +217,75 @@ export class IdentityProvider {
     return this.authorisations.take(id);
   }
 
-  issueCode(user: string, clientId: string): string {
-    return this.codes.add({ user, clientId }, CODE_LIFETIME_MS);
+  issueCode(user: string, authorisation: Authorisation): string {
+    const { clientId, redirectUri, codeChallenge } = authorisation;
+    return this.codes.add({ user, clientId, redirectUri, codeChallenge, family: secret(), redeemed: false }, CODE_LIFETIME_MS);
   }
 
-  /** A code is good once, for the client it was issued to. */
-  redeemCode(code: string | undefined, clientId: string | undefined): TokenAnswer | undefined {
-    const grant = this.codes.take(code);
-    if (!grant || grant.clientId !== clientId) return undefined;
+  /**
+   * A code is good once, for the client and redirect address it was issued to,
+   * with the verifier of its challenge. A code presented again withdraws the
+   * tokens it was exchanged for.
+   */
+  redeemCode(redemption: CodeRedemption): GrantResult {
+    const grant = this.codes.get(redemption.code);
+    if (!grant) return REFUSED;
+    if (grant.redeemed) {
+      this.revokeFamily(grant.family);
+      return REFUSED;
+    }
+    grant.redeemed = true;
+    const matches =
+      grant.clientId === redemption.clientId &&
+      grant.redirectUri === redemption.redirectUri &&
+      CODE_VERIFIER.test(redemption.codeVerifier) &&
+      challengeOf(redemption.codeVerifier) === grant.codeChallenge;
+    if (!matches) return REFUSED;
     this.counts.codeGrants++;
-    return this.tokensFor(grant.user, true);
+    return { tokens: this.tokensFor(grant, true) };
   }
 
-  refresh(refreshToken: string | undefined): TokenAnswer | undefined {
-    const user = this.refreshTokens.get(refreshToken);
-    if (user === undefined) return undefined;
+  /**
+   * A refresh token of the client that presents it. With rotation it is good
+   * once: presenting a retired one is taken for a stolen copy, and withdraws
+   * every token of its line, the successors included.
+   */
+  refresh(refreshToken: string, clientId: string): GrantResult {
+    const grant = this.refreshTokens.get(refreshToken);
+    if (!grant) return REFUSED;
+    if (grant.retired) {
+      this.revokeFamily(grant.family);
+      return REFUSED;
+    }
+    if (grant.clientId !== clientId) return REFUSED;
     this.counts.refreshGrants++;
-    if (this.settings.rotateRefreshTokens) this.refreshTokens.take(refreshToken);
-    return this.tokensFor(user, this.settings.rotateRefreshTokens);
+    const rotate = this.settings.rotateRefreshTokens;
+    if (rotate) grant.retired = true;
+    else this.refreshTokens.renew(refreshToken, REFRESH_TOKEN_LIFETIME_MS);
+    return { tokens: this.tokensFor(grant, rotate) };
   }
 
   /** The user of a valid access token. */
   tokenUser(accessToken: string | undefined): string | undefined {
-    return this.accessTokens.get(accessToken);
+    return this.accessTokens.get(accessToken)?.user;
   }
 
-  private tokensFor(user: string, withRefreshToken: boolean): TokenAnswer {
+  private tokensFor(grant: Grant, withRefreshToken: boolean): TokenAnswer {
+    const { user, clientId, family } = grant;
     const lifetime = this.settings.accessTokenLifetimeMs;
-    const answer: TokenAnswer = { access_token: this.accessTokens.add(user, lifetime), token_type: "Bearer", expires_in: Math.round(lifetime / 1000) };
-    if (withRefreshToken) answer.refresh_token = this.refreshTokens.add(user, Infinity);
+    const answer: TokenAnswer = {
+      access_token: this.accessTokens.add({ user, clientId, family }, lifetime),
+      token_type: "Bearer",
+      expires_in: Math.round(lifetime / 1000),
+    };
+    if (withRefreshToken) answer.refresh_token = this.refreshTokens.add({ user, clientId, family, retired: false }, REFRESH_TOKEN_LIFETIME_MS);
     return answer;
+  }
+
+  private revokeFamily(family: string): void {
+    const inFamily = (grant: Grant) => grant.family === family;
+    this.accessTokens.delete(inFamily);
+    this.refreshTokens.delete(inFamily);
   }
 
   /* ---- what tests switch ---- */
@@ -192,11 +295,17 @@ export class IdentityProvider {
     this.accessTokens.expire();
   }
 
+  /** Every refresh token handed out so far runs out now, as after its lifetime unused. */
+  expireRefreshTokens(): void {
+    this.refreshTokens.expire();
+  }
+
   /** Withdraws every token (of one user, or all), refresh tokens included, and ends the sessions. */
   revokeTokens(user?: string): void {
     const matches = (owner: string) => user === undefined || owner === user;
-    this.accessTokens.delete(matches);
-    this.refreshTokens.delete(matches);
+    const ofUser = (grant: Grant) => matches(grant.user);
+    this.accessTokens.delete(ofUser);
+    this.refreshTokens.delete(ofUser);
     this.sessions.delete(matches);
   }
 

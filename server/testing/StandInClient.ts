@@ -1,3 +1,4 @@
+import { request as httpRequest } from "node:http";
 import { startServerStandIn, type RunningStandIn } from "../standalone";
 import type { ServerOptions } from "../index";
 
@@ -78,4 +79,34 @@ export async function startForTest(options: ServerOptions = {}): Promise<Running
   const log: string[] = [];
   const running = await startServerStandIn({ today: "2015-03-02", log: (line) => log.push(line), ...options });
   return { ...running, log };
+}
+
+/** A request that names a Host of its choosing, as a client that is not a browser can; the answer's status, Location and body. */
+export function requestWithHost(
+  base: string,
+  method: string,
+  path: string,
+  hostHeader: string,
+  form?: Record<string, string>,
+): Promise<Reply & { location: string }> {
+  const body = form ? new URLSearchParams(form).toString() : undefined;
+  return new Promise((resolve, reject) => {
+    const url = new URL(path, base);
+    const headers: Record<string, string> = { Host: hostHeader, ...(body ? { "Content-Type": "application/x-www-form-urlencoded" } : {}) };
+    const req = httpRequest({ host: url.hostname, port: url.port, path: url.pathname + url.search, method, headers }, (res) => {
+      let text = "";
+      res.on("data", (chunk) => (text += chunk));
+      res.on("end", () => {
+        let json: unknown;
+        try {
+          json = JSON.parse(text);
+        } catch {
+          json = undefined;
+        }
+        resolve({ status: res.statusCode ?? 0, headers: new Headers(), text, json, location: String(res.headers.location ?? "") });
+      });
+    });
+    req.on("error", reject);
+    req.end(body);
+  });
 }

@@ -47,6 +47,19 @@ afterEach(() => {
 });
 
 describe("in-app browser window", () => {
+  it("reports a load at the address it started at, when the page took its query out of its address before it had loaded", async () => {
+    const { frame, seen } = openWindow();
+    await tick();
+    const answer = "https://app.example/zav/logon/ui/blank.html";
+    frame.events!.loaded(`${answer}#READY`, `${answer}?code=c1&state=s1`);
+    expect(seen.map((e) => `${e.type} ${e.url}`)).toEqual([
+      `loadstart ${LOGON}`,
+      `loadstart ${answer}?code=c1&state=s1`,
+      `loadstart ${answer}#READY`,
+      `loadstop ${answer}#READY`,
+    ]);
+  });
+
   it("reports the load of the page, then each fragment change with its own address", async () => {
     const { frame, seen } = openWindow();
     await tick();

@@ -21,8 +21,12 @@ export interface InAppBrowserWindow {
 }
 
 export interface FrameEvents {
-  /** A document finished loading in the frame; its address, fragment included. */
-  loaded(address: string): void;
+  /**
+   * A document finished loading in the frame; its address, fragment included,
+   * and, where the frame can tell, the address it was loaded at, which differs
+   * when the page has taken something out of its address meanwhile.
+   */
+  loaded(address: string, loadedAt?: string): void;
   /** The frame's fragment changed; the address that change led to. */
   fragment(address: string): void;
 }
@@ -42,6 +46,10 @@ export interface FrameWindowSettings {
   surface: FrameSurface;
   /** Takes the phone's back button while the window is open; answers the release. */
   routeBack: (handler: () => void) => () => void;
+}
+
+function withoutFragment(address: string): string {
+  return address.split("#")[0] ?? "";
 }
 
 const EVENT_TYPES: InAppBrowserEventType[] = ["loadstart", "loadstop", "loaderror", "exit", "backbutton"];
@@ -125,7 +133,7 @@ export class FrameWindow implements InAppBrowserWindow {
     if (failure) return this.emit({ type: "loaderror", url: this.url, ...failure });
     this.shown = true;
     this.settings.surface.show(this.url, {
-      loaded: (address) => this.onLoaded(address),
+      loaded: (address, loadedAt) => this.onLoaded(address, loadedAt),
       fragment: (address) => this.onFragment(address),
     });
   }
@@ -142,8 +150,10 @@ export class FrameWindow implements InAppBrowserWindow {
     }
   }
 
-  private onLoaded(address: string): void {
+  private onLoaded(address: string, loadedAt?: string): void {
     if (this.closed) return;
+    // A phone's browser reports a load when it starts, with the address it loads, before the page can change it.
+    if (loadedAt !== undefined && withoutFragment(loadedAt) !== withoutFragment(address) && loadedAt !== this.lastStarted) this.started(loadedAt);
     // A page that changed its fragment before it had loaded shows that change only in its address now.
     if (address !== this.lastStarted) this.started(address);
     this.current = address;

@@ -110,8 +110,10 @@ export function iframeSurface(doc: Document, onFrameWindow: (frameWindow: Window
     const frameWindow = iframe.contentWindow;
     if (!frameWindow) return;
     let address: string;
+    let loadedAt: string | undefined;
     try {
       address = frameWindow.location.href;
+      loadedAt = (frameWindow.performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming | undefined)?.name;
     } catch {
       // A page of another origin keeps its address to itself.
       address = url;
@@ -124,7 +126,7 @@ export function iframeSurface(doc: Document, onFrameWindow: (frameWindow: Window
       // Another origin: only its loads can be seen.
     }
     iframe.focus();
-    events.loaded(address);
+    events.loaded(address, loadedAt);
   }
 
   return {

@@ -1,6 +1,9 @@
 /**
  * The empty page of the SAML path: it reports READY, and the screen host then
- * sends it on to the server's sign-in address.
+ * sends it on to the server's sign-in address. It is also the page that the
+ * identity provider sends its OAuth answer to: the in-app browser has read the
+ * code from the address it loaded, so the page takes the answer out of its own
+ * address at once, and it never stays in the history. The page sends no referrer.
  */
 const READY_AFTER_MS = 1;
 /** A load that has not started by then is asked for again; once it starts, this page and its timers are gone. */
@@ -33,5 +36,9 @@ function loadAddress(target: unknown): void {
   }, RETRY_AFTER_MS);
 }
 
+if (location.search) history.replaceState(null, "", location.pathname + location.hash);
 Object.assign(window, { triggerEvent, loadAddress });
 setTimeout(() => triggerEvent("READY"), READY_AFTER_MS);
+
+// A page script, and a module for its tests.
+export {};
