@@ -38,6 +38,15 @@ async function unlock(page: Page): Promise<void> {
   await waitForHome(page);
 }
 
+/** An unlock whose tokens no longer work: the PIN, then the consent page again, then home. */
+async function unlockThroughConsent(page: Page): Promise<void> {
+  await waitForScreen(page, FIELDS.pin);
+  await typePin(page, FIELDS.pin, PIN);
+  await signInFrame(page).getByRole("heading", { name: "Toegang geven" }).waitFor();
+  await signIn(page, "Toestaan");
+  await waitForHome(page);
+}
+
 /** Every value of the page's web storage, where no token may be kept. */
 function webStorage(page: Page): Promise<string[]> {
   return page.evaluate(() => [localStorage, sessionStorage].flatMap((storage) => Object.keys(storage).flatMap((key) => [key, storage.getItem(key) ?? ""])));
@@ -187,12 +196,32 @@ describe("OAuth in Chromium", () => {
 
     session.host.server.idp.revokeTokens();
     await logout(page);
-    await waitForScreen(page, FIELDS.pin);
-    await typePin(page, FIELDS.pin, PIN);
-    await signInFrame(page).getByRole("heading", { name: "Toegang geven" }).waitFor();
-    await signIn(page, "Toestaan");
-    await waitForHome(page);
+    await unlockThroughConsent(page);
     expect(grants().codeGrants).toBe(2);
+  });
+
+  it("withdraws every token of the line when a retired refresh token comes back, and leads the user through the consent page again", async () => {
+    session.host.server.idp.setRefreshTokenRotation(true);
+    await logout(page);
+    session.host.server.idp.expireAccessTokens();
+    await unlock(page);
+    const [retired, current] = tokenAnswers.slice(-2).map((answer) => String(answer.refresh_token));
+    expect(retired).not.toBe(current);
+    // Someone who copied the retired token tries it: the identity provider takes it for stolen.
+    const replay = await page.evaluate(
+      ([url, token]) =>
+        fetch(url!, {
+          method: "POST",
+          headers: { "Content-Type": "application/x-www-form-urlencoded" },
+          body: new URLSearchParams({ grant_type: "refresh_token", client_id: "velmora-app", refresh_token: token! }).toString(),
+        }).then((response) => response.json()),
+      [`${session.host.url}idp/oauth/token`, retired],
+    );
+    expect(replay).toEqual({ error: "invalid_grant" });
+    await logout(page);
+    session.host.server.idp.expireAccessTokens();
+    await unlockThroughConsent(page);
+    expect(grants().codeGrants).toBe(3);
   });
 
   it("writes no token, code or password where a person or a log could read it", async () => {

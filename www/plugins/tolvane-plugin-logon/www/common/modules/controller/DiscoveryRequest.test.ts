@@ -31,10 +31,42 @@ describe("the discovery request", () => {
     expect(discoveryHost("jan@velmora.nl")).toBe(DISCOVERY_DEFAULT_HOST);
   });
 
+  const oauth = (authorize: string, token = "https://h.example:8443/idp/oauth/token") => [
+    {
+      type: "oauth2",
+      config: { "oauth2.authorizationEndpoint": authorize, "oauth2.tokenEndpoint": token, "oauth2.clientID": "app", "oauth2.grantType": "authorization_code" },
+    },
+  ];
+  const saml = (finish: string) => [{ type: "saml2.web.post", config: { "saml2.web.post.finish.endpoint.uri": finish } }];
+  const server = { host: "h.example", port: "8443", protocol: "https" };
+
   it.each([
     ["a full answer", { host: "h", port: 443, protocol: "HTTPS", farmId: "f" }, { serverHost: "h", serverPort: 443, https: true, farmId: "f" }],
+    [
+      "sign-in addresses on the server's own origin",
+      { ...server, resourcePath: "/app", auth: [...oauth("https://h.example:8443/idp/oauth/authorize"), ...saml("/SAMLAuthLauncher")] },
+      {
+        serverHost: "h.example",
+        serverPort: "8443",
+        https: true,
+        resourcePath: "/app",
+        auth: [...oauth("https://h.example:8443/idp/oauth/authorize"), ...saml("/SAMLAuthLauncher")],
+      },
+    ],
     ["an answer without a port", { host: "h", protocol: "https" }, null],
     ["plain HTTP, however written", { host: "h", port: 80, protocol: "HTTP" }, null],
+    ["an authorisation endpoint on another port", { ...server, auth: oauth("https://h.example:9443/idp/oauth/authorize") }, null],
+    ["an authorisation endpoint over plain HTTP", { ...server, auth: oauth("http://h.example:8443/idp/oauth/authorize") }, null],
+    ["a token endpoint on another host", { ...server, auth: oauth("https://h.example:8443/a", "https://127.0.0.1:8443/idp/oauth/token") }, null],
+    ["a SAML finish address elsewhere", { ...server, auth: saml("https://evil.example/SAMLAuthLauncher") }, null],
+    ["an auth list that is no list", { ...server, auth: { type: "oauth2" } }, null],
+    ["an auth entry without a type", { ...server, auth: [{ config: {} }] }, null],
+    ["a host with a path in it", { ...server, host: "h.example/x" }, null],
+    ["a host with credentials in it", { ...server, host: "user@h.example" }, null],
+    ["a port that is no number", { ...server, port: "84a" }, null],
+    ["a port out of range", { ...server, port: 70000 }, null],
+    ["a resource path that climbs", { ...server, resourcePath: "/app/../x" }, null],
+    ["a resource path without its slash", { ...server, resourcePath: "app" }, null],
   ])("reads %s", (_case, body, settings) => {
     expect(serverSettingsOf(body)).toEqual(settings);
   });

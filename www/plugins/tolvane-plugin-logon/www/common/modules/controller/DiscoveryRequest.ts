@@ -6,6 +6,8 @@
 import type { HttpAnswer } from "@shell/plugins/httpProxy";
 import { logonEnvironment } from "../session/LogonEnvironment";
 import { isRecord, type LogonRecord } from "../records/LogonRecords";
+import { httpsOriginOf, isOnOrigin } from "../core/ServerOrigin";
+import { OAUTH_AUTHORIZATION_ENDPOINT, OAUTH_TOKEN_ENDPOINT, OAUTH_TYPE, SAML_FINISH_URI, SAML_TYPE } from "../singleSignOn/AuthEntries";
 
 export const DISCOVERY_DEFAULT_HOST = "https://discovery.velmora.nl";
 
@@ -75,16 +77,59 @@ const ANSWER_FIELDS: ReadonlyArray<readonly [from: string, to: string]> = [
   ["auth", "auth"],
 ];
 
+/** A port as the answer may give it: a whole number from 0 to 65535, as a number or as its digits. */
+function isPort(value: unknown): boolean {
+  const text = typeof value === "number" ? String(value) : value;
+  return typeof text === "string" && /^\d{1,5}$/.test(text) && Number(text) <= 65535;
+}
+
+/** A path part of the server's addresses: "/" and safe characters, or nothing. */
+function isPathPart(value: unknown, lead: string): boolean {
+  return (
+    value === undefined || value === "" || (typeof value === "string" && new RegExp(`^${lead}[\\w.~-]+(?:/[\\w.~-]+)*$`).test(value) && !value.includes(".."))
+  );
+}
+
+/** The addresses that an entry of the answer's `auth` list would send a code, a token or a password to. */
+function entryAddresses(entry: LogonRecord): unknown[] {
+  const config = isRecord(entry.config) ? entry.config : {};
+  if (entry.type === OAUTH_TYPE) return [config[OAUTH_AUTHORIZATION_ENDPOINT], config[OAUTH_TOKEN_ENDPOINT]];
+  if (entry.type === SAML_TYPE) {
+    const finish = config[SAML_FINISH_URI];
+    // A relative finish address is made absolute on the server's own origin.
+    return typeof finish === "string" && finish.slice(0, 4).toLowerCase() === "http" ? [finish] : [];
+  }
+  return [];
+}
+
+/** An `auth` list of records with a type, whose addresses all lie on the server's origin. */
+function isAuthList(value: unknown, origin: string): boolean {
+  if (value === undefined) return true;
+  if (!Array.isArray(value)) return false;
+  return value.every(
+    (entry: unknown) =>
+      isRecord(entry) &&
+      typeof entry.type === "string" &&
+      (entry.config === undefined || isRecord(entry.config)) &&
+      entryAddresses(entry).every((address) => isOnOrigin(address, origin)),
+  );
+}
+
 /**
  * The server settings of an answer. It must name host, port and protocol, and
  * the protocol must not be plain HTTP: discovery never leads the registration
- * onto an unencrypted connection.
+ * onto an unencrypted connection. The host, port and paths must be well formed,
+ * and every sign-in address of its `auth` list must lie on that server's own
+ * origin: an answer that would send a password, a code or a token anywhere
+ * else is an invalid configuration.
  */
 export function serverSettingsOf(body: LogonRecord): LogonRecord | null {
   if (body.host === undefined || body.port === undefined || body.protocol === undefined) return null;
   if (String(body.protocol).toLowerCase() === "http") return null;
   const settings: LogonRecord = { https: true };
   for (const [from, to] of ANSWER_FIELDS) if (from in body) settings[to] = body[from];
+  const origin = isPort(body.port) ? httpsOriginOf(settings) : null;
+  if (!origin || !isPathPart(body.resourcePath, "/") || !isPathPart(body.farmId, "") || !isAuthList(body.auth, origin)) return null;
   return settings;
 }
 

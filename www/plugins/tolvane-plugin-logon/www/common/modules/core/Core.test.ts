@@ -249,11 +249,11 @@ describe("argument lists as the native core receives them", () => {
 
   it("sends the registration context as it was when the registration started", async () => {
     fakeService("CertificateChecker");
-    const registration = { serverHost: HOST, user: "jan" };
+    const registration = { serverHost: HOST, https: "true", user: "jan" };
     const done = outcome((ok, fail) => Core.startRegistration(ok, fail, registration, fn));
     registration.user = "piet";
     await done;
-    expect(native).toEqual([["registerWithContext", [JSON.stringify({ serverHost: HOST, user: "jan" })]]]);
+    expect(native).toEqual([["registerWithContext", [JSON.stringify({ serverHost: HOST, https: "true", user: "jan" })]]]);
   });
 });
 
@@ -391,19 +391,38 @@ describe("registration pins the server certificate", () => {
     native = fakeService("LogonCore", () => ({ ok: { context: CONTEXT, state: STATE } }));
   });
 
-  it("checks the host against both of its pins, then registers", async () => {
+  it.each([
+    ["the default port", "443", ""],
+    ["no port", "", ""],
+    ["another port", "8443", ":8443"],
+  ])("checks the production host against both pins on the host and port the registration goes to (%s), then registers", async (_case, serverPort, port) => {
     checkerAnswers({ ok: undefined });
-    const context = { serverHost: HOST, serverPort: "8080", https: "false", resourcePath: "/other" };
+    const context = { serverHost: HOST, serverPort, https: "true", resourcePath: "/other" };
     expect(await outcome((ok, fail) => Core.startRegistration(ok, fail, context, fn))).toEqual({ ok: [CONTEXT, STATE] });
     const [url, primary, alternative] = checks[0][1] as string[];
-    expect(url).toMatch(new RegExp(`^https://${HOST.replaceAll(".", "\\.")}/app/\\?\\d{13}$`));
+    expect(url).toMatch(new RegExp(`^https://${HOST.replaceAll(".", "\\.")}${port}/app/\\?\\d{13}$`));
     expect([primary, alternative]).toEqual([PINS.primary, PINS.alternative]);
     expect(native).toEqual([["registerWithContext", [JSON.stringify(context)]]]);
   });
 
+  it.each([
+    ["plain HTTP", { serverHost: HOST, https: "false" }],
+    ["no scheme", { serverHost: HOST }],
+    ["a host that carries a path", { serverHost: `${HOST}/x@evil.example`, https: "true" }],
+    ["a port on top of the host's own", { serverHost: "localhost:9443", serverPort: "8443", https: "true" }],
+    ["no host", { serverHost: "", https: "true" }],
+    ["a host that is no text", { serverHost: undefined, https: "true" }],
+  ])("refuses %s as an invalid configuration, before any check and without sending the password", async (_case, context) => {
+    checkerAnswers({ ok: undefined });
+    const { fail } = await outcome((ok, fail) => Core.startRegistration(ok, fail, { ...context, password: "geheim" }, fn));
+    expect(fail).toEqual([expect.objectContaining({ errorDomain: LOGON_CORE_PLUGIN_DOMAIN, errorCode: PLUGIN_ERROR_CODES.invalidConfiguration })]);
+    expect([checks, native]).toEqual([[], []]);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
   it("checks a host with one pin against that pin", async () => {
     checkerAnswers({ ok: undefined });
-    await outcome((ok, fail) => Core.startRegistration(ok, fail, { serverHost: ONE_PIN_HOST }, fn));
+    await outcome((ok, fail) => Core.startRegistration(ok, fail, { serverHost: ONE_PIN_HOST, https: "true" }, fn));
     expect(checks[0][1].slice(1)).toEqual([ONE_PIN]);
   });
 
@@ -412,7 +431,7 @@ describe("registration pins the server certificate", () => {
     const ok = vi.fn(),
       fail = vi.fn();
     const insecure = vi.fn(() => expect(alert).toHaveBeenCalledWith(INSECURE_NETWORK_TEXT));
-    Core.startRegistration(ok, fail, { serverHost: HOST }, insecure);
+    Core.startRegistration(ok, fail, { serverHost: HOST, https: "true" }, insecure);
     await settle();
     expect(insecure).toHaveBeenCalledTimes(1);
     expect(insecure).toHaveBeenCalledWith();
@@ -422,7 +441,7 @@ describe("registration pins the server certificate", () => {
 
   it("a mismatch without an insecure callback ends in the error callback, so no flow waits for ever", async () => {
     checkerAnswers({ fail: "CONNECTION_NOT_SECURE" });
-    const { fail } = await outcome((ok, fail) => Core.startRegistration(ok, fail, { serverHost: HOST }));
+    const { fail } = await outcome((ok, fail) => Core.startRegistration(ok, fail, { serverHost: HOST, https: "true" }));
     expect(alert).toHaveBeenCalledTimes(1);
     expect(fail?.[0]).toMatchObject({ errorDomain: LOGON_CORE_PLUGIN_DOMAIN, errorCode: PLUGIN_ERROR_CODES.certificateMismatch });
     expect(native).toEqual([]);
@@ -433,7 +452,7 @@ describe("registration pins the server certificate", () => {
     async (failure) => {
       checkerAnswers({ fail: failure });
       const insecure = vi.fn();
-      const { fail } = await outcome((ok, fail) => Core.startRegistration(ok, fail, { serverHost: HOST, password: "geheim" }, insecure));
+      const { fail } = await outcome((ok, fail) => Core.startRegistration(ok, fail, { serverHost: HOST, https: "true", password: "geheim" }, insecure));
       expect(fail).toEqual([expect.objectContaining({ errorDomain: LOGON_CORE_PLUGIN_DOMAIN, errorCode: PLUGIN_ERROR_CODES.serverUnreachable })]);
       expect(native).toEqual([]);
       expect(alert).not.toHaveBeenCalled();
@@ -441,12 +460,12 @@ describe("registration pins the server certificate", () => {
     },
   );
 
-  it.each(["evil.example", HOST.toUpperCase(), "", undefined])("a host without pins (%j) is a mismatch", async (serverHost) => {
+  it.each(["evil.example", HOST.toUpperCase()])("a host without pins (%j) is a mismatch", async (serverHost) => {
     checkerAnswers({ ok: undefined });
     const ok = vi.fn(),
       fail = vi.fn(),
       insecure = vi.fn();
-    Core.startRegistration(ok, fail, { serverHost }, insecure);
+    Core.startRegistration(ok, fail, { serverHost, https: "true" }, insecure);
     await settle();
     expect(alert).toHaveBeenCalledWith(INSECURE_NETWORK_TEXT);
     expect(insecure).toHaveBeenCalledTimes(1);
@@ -457,7 +476,9 @@ describe("registration pins the server certificate", () => {
     checkerAnswers({ ok: undefined });
     const error = { errorDomain: "ZUVLogonCoreErrorDomain", errorCode: "401", errorMessage: "unauthorised" };
     native = fakeService("LogonCore", () => ({ fail: error }));
-    expect(await outcome((ok, fail) => Core.startRegistration(ok, fail, { serverHost: HOST }, fn))).toEqual({ fail: [error] });
+    expect(await outcome((ok, fail) => Core.startRegistration(ok, fail, { serverHost: HOST, https: "true" }, fn))).toEqual({
+      fail: [error],
+    });
   });
 });
 

@@ -12,6 +12,7 @@ import type { LogonContext, LogonDomainError, LogonRecord, LogonState } from "..
 import { logonEnvironment } from "../session/LogonEnvironment";
 import { fireEvent } from "../session/LogonEvents";
 import { withoutSecrets } from "../protocol/secretFields";
+import { httpsOriginOf } from "./ServerOrigin";
 import { Utils } from "./Utils";
 
 export { LOGON_CORE_SERVICE };
@@ -22,6 +23,7 @@ export const PLUGIN_ERROR_CODES = {
   serverUnreachable: "101",
   certificateMismatch: "102",
   invalidStoredObject: "103",
+  invalidConfiguration: "104",
 } as const;
 
 export type PairCallback = (context: LogonContext, state: LogonState) => void;
@@ -149,8 +151,9 @@ function refuseInsecure(error: ErrorCallback, insecureCallback: unknown): void {
   else error(pluginError(PLUGIN_ERROR_CODES.certificateMismatch, "Server certificate does not match its pinned fingerprint"));
 }
 
-function checkUrl(serverHost: string): string {
-  return `https://${serverHost}/app/?${Date.now()}`;
+/** The check goes to the same host and port as the registration it guards. */
+function checkUrl(origin: string): string {
+  return `${origin}/app/?${Date.now()}`;
 }
 
 function register(json: string, success: PairCallback, error: ErrorCallback): void {
@@ -222,12 +225,15 @@ export const Core = {
     check("startRegistration", success, error, ["context", context]);
     const json = JSON.stringify(context);
     const serverHost = typeof context.serverHost === "string" ? context.serverHost : "";
+    // The password goes only to an https origin, and only to the one whose certificate is checked.
+    const origin = httpsOriginOf(context);
+    if (!origin) return error(pluginError(PLUGIN_ERROR_CODES.invalidConfiguration, "The registration's server is no https origin"));
     const pins = logonEnvironment.registrationPins().get(serverHost);
     if (!pins) return refuseInsecure(error, insecureCallback);
     checkCertificate(
       () => register(json, success, error),
       (failure) => onCheckFailed(failure, error, insecureCallback),
-      checkUrl(serverHost),
+      checkUrl(origin),
       pins.primary,
       pins.alternative,
     );

@@ -87,6 +87,20 @@ afterEach(() => {
 });
 
 describe("the SAML screen", () => {
+  it.each([
+    ["a finish address on another host", { config: { "saml2.web.post.finish.endpoint.uri": "https://idp.evil.example/SAMLAuthLauncher" } }],
+    ["a finish address on another port", { config: { "saml2.web.post.finish.endpoint.uri": "https://sso.velmora.nl:8444/app/SAMLAuthLauncher" } }],
+    ["a server without https", { https: "false" }],
+  ])("refuses %s as an invalid configuration, and sends nothing", async (_case, change) => {
+    const set = handlers();
+    host.showScreen("SCR_SAML_AUTH", set, { ...samlContext(), ...change });
+    ready();
+    await settle();
+    expect(set.onerror).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ errorKey: "ERR_SIGN_IN_ADDRESS_NOT_ON_SERVER" }));
+    expect(proxy.requests).toEqual([]);
+    expect(browser.last().scripts).toEqual([]);
+  });
+
   it("on Android sends the first request from the blank page, then sends that page on to the finish address", async () => {
     proxy.answer("/Connections", { status: 401 });
     const set = handlers();
@@ -207,10 +221,12 @@ describe("the SAML screen", () => {
 
 describe("the OAuth screen", () => {
   /** Shows the screen, lets the logon page report READY, and gives the authorisation window with the state it was sent. */
-  async function authorisationWindow(set: Handlers = handlers()): Promise<{ window: FakeWindow; state: string; set: Handlers }> {
-    host.showScreen("SCR_OAUTH", set, oauthContext());
+  async function authorisationWindow(set: Handlers = handlers(), context = oauthContext()): Promise<{ window: FakeWindow; state: string; set: Handlers }> {
+    host.showScreen("SCR_OAUTH", set, context);
     const logonPage = browser.last();
     ready(logonPage);
+    // The PKCE challenge is a digest that the browser computes off the script thread.
+    await vi.waitFor(() => expect(browser.last()).not.toBe(logonPage));
     await settle();
     expect(logonPage.closed).toBe(true);
     const window = browser.last();
@@ -218,14 +234,27 @@ describe("the OAuth screen", () => {
     return { window, state, set };
   }
 
+  /** The app's own page that receives the answer: the blank logon page beside the app page. */
+  const ownRedirect = () => new URL("zav/logon/ui/blank.html", document.baseURI).href;
+
+  const s256 = async (verifier: string) =>
+    btoa(String.fromCharCode(...new Uint8Array(await crypto.subtle.digest("SHA-256", new TextEncoder().encode(verifier)))))
+      .replace(/\+/g, "-")
+      .replace(/\//g, "_")
+      .replace(/=+$/, "");
+
   function tokens(body: unknown = { access_token: "acc-1", refresh_token: "ref-1", token_type: "Bearer" }): void {
     proxy.answer(TOKEN, { status: 200, body: JSON.stringify(body) });
     proxy.answer(PING, { status: 415 });
   }
 
-  it("asks for a code with a random state in a window of its own, after the logon page has closed without a cancel", async () => {
+  it("asks for a code with a random state, its redirect address and a PKCE challenge, in a window of its own, after the logon page has closed without a cancel", async () => {
     const { window, state, set } = await authorisationWindow();
-    expect(window.url).toBe(`${AUTHORIZE}?response_type=code&client_id=velmora%20app&state=${state}`);
+    const challenge = new URL(window.url).searchParams.get("code_challenge") ?? "";
+    expect(window.url).toBe(
+      `${AUTHORIZE}?response_type=code&client_id=velmora%20app&redirect_uri=${encodeURIComponent(ownRedirect())}&state=${state}&code_challenge=${challenge}&code_challenge_method=S256`,
+    );
+    expect(challenge).toMatch(/^[\w-]{43}$/);
     expect(window.options).toBe("location=no");
     expect(state).toMatch(/^[0-9a-f]{32}$/);
     expect(proxy.calls).toContain("stopInterception");
@@ -234,21 +263,24 @@ describe("the OAuth screen", () => {
     expect(second).not.toBe(state);
   });
 
-  it("exchanges the code for tokens, keeps them on the host and pings the server with the access token", async () => {
+  it("exchanges the code with its redirect address and PKCE verifier for tokens, keeps them on the host and pings the server with the access token", async () => {
     tokens();
     const { window, state, set } = await authorisationWindow();
-    window.emit("loadstart", `${AUTHORIZE}?response_type=code&client_id=velmora%20app&state=${state}`);
+    window.emit("loadstart", window.url);
     window.emit("loadstart", `${REDIRECT}?code=c%2B1&state=${state}`);
     window.emit("loadstart", `${REDIRECT}?code=c%2B1&state=${state}#READY`);
     await settle();
     expect(window.closed).toBe(true);
     expect(set.oncancel).not.toHaveBeenCalled();
+    const verifier = new URLSearchParams(String(proxy.requests[0]?.body)).get("code_verifier") ?? "";
+    expect(verifier).toMatch(/^[\w-]{43}$/);
+    expect(await s256(verifier)).toBe(new URL(window.url).searchParams.get("code_challenge"));
     expect(proxy.requests.map(({ method, url, headers, body }) => ({ method, url, headers, body }))).toEqual([
       {
         method: "POST",
         url: TOKEN,
         headers: { "Content-Type": "application/x-www-form-urlencoded" },
-        body: "grant_type=authorization_code&client_id=velmora+app&code=c%2B1",
+        body: `grant_type=authorization_code&client_id=velmora+app&code=c%2B1&redirect_uri=${encodeURIComponent(ownRedirect())}&code_verifier=${verifier}`,
       },
       { method: "POST", url: PING, headers: { Authorization: "Bearer acc-1", "content-type": "application/x-www-form-urlencoded" }, body: null },
     ]);
@@ -308,6 +340,24 @@ describe("the OAuth screen", () => {
     expect(set.onevent).toHaveBeenCalledExactlyOnceWith("https://sso.velmora.nl");
   });
 
+  it.each([
+    ["an authorisation endpoint on another port", { "oauth2.authorizationEndpoint": "https://sso.velmora.nl:8444/idp/oauth/authorize" }, {}],
+    ["a token endpoint on another host", { "oauth2.tokenEndpoint": "https://127.0.0.1/idp/oauth/token" }, {}],
+    ["a token endpoint over plain HTTP", { "oauth2.tokenEndpoint": "http://sso.velmora.nl/idp/oauth/token" }, {}],
+    ["a server without https", {}, { https: "false" }],
+  ])("refuses %s as an invalid configuration, and opens no window", async (_case, config, server) => {
+    const context = oauthContext();
+    Object.assign(context.auth[0]!.config, config);
+    Object.assign(context, server);
+    const set = handlers();
+    host.showScreen("SCR_OAUTH", set, context);
+    ready();
+    await settle();
+    expect(set.onerror).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ errorKey: "ERR_SIGN_IN_ADDRESS_NOT_ON_SERVER" }));
+    expect(browser.windows).toHaveLength(1);
+    expect(proxy.requests).toEqual([]);
+  });
+
   it("cancels once when the user closes the authorisation window", async () => {
     const { window, set } = await authorisationWindow();
     window.close();
@@ -321,7 +371,9 @@ describe("the OAuth screen", () => {
     tokens();
     const set = handlers();
     host.showScreen("SCR_OAUTH", set, oauthContext());
-    browser.last().emit("loadstart", `${browser.last().url}#READY`);
+    const logonPage = browser.last();
+    logonPage.emit("loadstart", `${logonPage.url}#READY`);
+    await vi.waitFor(() => expect(browser.last()).not.toBe(logonPage));
     const window = browser.last();
     expect(window.url).toMatch(/^https:\/\/sso\.velmora\.nl\/idp\/oauth\/authorize\?/);
     const state = new URL(window.url).searchParams.get("state");

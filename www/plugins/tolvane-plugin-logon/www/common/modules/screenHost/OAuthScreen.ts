@@ -2,9 +2,10 @@
  * The OAuth screen of the screen host: the authorisation endpoint in a window
  * of its own, the code read from the answer's address at its load start, the
  * token request, and the ping that binds the server's session to the new
- * access token. The request carries a random `state` that the answer must
- * give back, so an answer that this host did not ask for is refused. Codes
- * and tokens are never logged.
+ * access token. As a native app's client it sends a random `state` that the
+ * answer must give back, a PKCE challenge (S256) whose verifier only the token
+ * request carries, and its redirect address at both requests. Both endpoints
+ * must lie on the server's own https origin. Codes and tokens are never logged.
  */
 import type { HttpAnswer, HttpFailure } from "@shell/plugins/httpProxy";
 import { getOAuthConfig, OAUTH_AUTHORIZATION_ENDPOINT, OAUTH_CLIENT_ID, OAUTH_GRANT_TYPE, OAUTH_TOKEN_ENDPOINT, pingURL } from "../singleSignOn/AuthEntries";
@@ -18,7 +19,9 @@ import type { HandlerSet } from "../session/LogonView";
 import { forgetWindow, hostState } from "./ScreenHostState";
 import { iabExit, NO_PAGE_EVENTS, openWindow } from "./ScreenHostWindow";
 import { Utils } from "../core/Utils";
+import { httpsOriginOf, isOnOrigin } from "../core/ServerOrigin";
 import type { InAppBrowserEvent } from "@shell/plugins/inAppBrowser";
+import { getViewURL } from "./LogonPageAddress";
 
 export const OAUTH_WINDOW_OPTIONS = "location=no";
 
@@ -28,8 +31,11 @@ export const ERR_OAUTH_STATE = "ERR_OAUTH_STATE_MISMATCH";
 export const ERR_OAUTH_REFUSED = "ERR_OAUTH_AUTHORIZATION_REFUSED";
 export const ERR_TOKEN_REQUEST = "Error at the token request!";
 export const ERR_TOKEN_JSON = "Invalid token JSON!";
+/** A sign-in address that does not lie on the server's own https origin. */
+export const ERR_SIGN_IN_ADDRESS = "ERR_SIGN_IN_ADDRESS_NOT_ON_SERVER";
 
 const STATE_BYTES = 16;
+const VERIFIER_BYTES = 32;
 
 interface OAuthRun {
   handlers: HandlerSet | undefined;
@@ -37,11 +43,29 @@ interface OAuthRun {
   config: LogonRecord;
   host: HostScreenView;
   state: string;
+  /** The PKCE code verifier of this authorisation, and its S256 challenge. */
+  verifier: string;
+  challenge: string;
+  redirectUri: string;
 }
 
 /** A value of the state that nobody can guess: 128 random bits in hex. */
 export function newState(): string {
   return [...crypto.getRandomValues(new Uint8Array(STATE_BYTES))].map((byte) => byte.toString(16).padStart(2, "0")).join("");
+}
+
+function base64url(bytes: Uint8Array): string {
+  return btoa(String.fromCharCode(...bytes))
+    .replace(/\+/g, "-")
+    .replace(/\//g, "_")
+    .replace(/=+$/, "");
+}
+
+/** A PKCE code verifier (256 random bits, 43 characters) and its S256 challenge: the verifier's SHA-256 digest in base64url. */
+export async function newPkcePair(): Promise<{ verifier: string; challenge: string }> {
+  const verifier = base64url(crypto.getRandomValues(new Uint8Array(VERIFIER_BYTES)));
+  const digest = await crypto.subtle.digest("SHA-256", new TextEncoder().encode(verifier));
+  return { verifier, challenge: base64url(new Uint8Array(digest)) };
 }
 
 /** A query parameter of an address as it stands there, not decoded; undefined when the address has none. */
@@ -58,9 +82,10 @@ function decoded(value: string): string {
   }
 }
 
-export function authorisationAddress(config: LogonRecord, state: string): string {
+export function authorisationAddress(config: LogonRecord, run: Pick<OAuthRun, "state" | "challenge" | "redirectUri">): string {
   const clientId = encodeURIComponent(String(config[OAUTH_CLIENT_ID]));
-  return `${String(config[OAUTH_AUTHORIZATION_ENDPOINT])}?response_type=code&client_id=${clientId}&state=${state}`;
+  const redirect = encodeURIComponent(run.redirectUri);
+  return `${String(config[OAUTH_AUTHORIZATION_ENDPOINT])}?response_type=code&client_id=${clientId}&redirect_uri=${redirect}&state=${run.state}&code_challenge=${run.challenge}&code_challenge_method=S256`;
 }
 
 function fail(run: OAuthRun, error: unknown): void {
@@ -105,7 +130,13 @@ function onTokenAnswer(run: OAuthRun, answer: HttpAnswer): void {
 function requestTokens(run: OAuthRun, code: string): void {
   const { config, host } = run;
   host.tokenEndpoint = String(config[OAUTH_TOKEN_ENDPOINT]);
-  const body = new URLSearchParams({ grant_type: String(config[OAUTH_GRANT_TYPE]), client_id: String(config[OAUTH_CLIENT_ID]), code: decoded(code) });
+  const body = new URLSearchParams({
+    grant_type: String(config[OAUTH_GRANT_TYPE]),
+    client_id: String(config[OAUTH_CLIENT_ID]),
+    code: decoded(code),
+    redirect_uri: run.redirectUri,
+    code_verifier: run.verifier,
+  });
   logonEnvironment.httpProxy.sendRequest(
     "POST",
     host.tokenEndpoint,
@@ -144,7 +175,7 @@ function codeReader(run: OAuthRun): (event: InAppBrowserEvent) => void {
 }
 
 function openAuthorisationWindow(run: OAuthRun): void {
-  const address = authorisationAddress(run.config, run.state);
+  const address = authorisationAddress(run.config, run);
   const reader = codeReader(run);
   // Windows raises no exit for the window: the host listens to its load starts only.
   openWindow(address, OAUTH_WINDOW_OPTIONS, logonPlatform.isWindows() ? { loadstart: reader } : { loadstart: reader, exit: iabExit }, NO_PAGE_EVENTS);
@@ -158,7 +189,19 @@ export function showOAuthScreen(handlers: HandlerSet | undefined, context: unkno
     handlers?.onerror?.(new Utils.Error(ERR_OAUTH_CONFIG));
     return;
   }
-  const run: OAuthRun = { handlers, context: provided, config, host, state: newState() };
+  const origin = httpsOriginOf(provided);
+  if (!origin || ![config[OAUTH_AUTHORIZATION_ENDPOINT], config[OAUTH_TOKEN_ENDPOINT]].every((address) => isOnOrigin(address, origin))) {
+    Utils.log("OAuth refused: its endpoints do not lie on the server's own https origin");
+    handlers?.onerror?.(new Utils.Error(ERR_SIGN_IN_ADDRESS));
+    return;
+  }
+  void newPkcePair().then(({ verifier, challenge }) =>
+    startAuthorisation({ handlers, context: provided, config, host, state: newState(), verifier, challenge, redirectUri: getViewURL(true, provided) }),
+  );
+}
+
+function startAuthorisation(run: OAuthRun): void {
+  const { host } = run;
   if (logonPlatform.isAndroid()) {
     logonEnvironment.httpProxy.stopInterception(
       () => Utils.log("request interception stopped"),

@@ -16,6 +16,9 @@ import type { HandlerSet } from "../session/LogonView";
 import { jsonText } from "./PageScripts";
 import { hostState } from "./ScreenHostState";
 import { NO_PAGE_EVENTS, openWindow, runInPage } from "./ScreenHostWindow";
+import { httpsOriginOf, isOnOrigin } from "../core/ServerOrigin";
+import { Utils } from "../core/Utils";
+import { ERR_SIGN_IN_ADDRESS } from "./OAuthScreen";
 
 export const SAML_WINDOW_OPTIONS_IOS = "location=no,toolbar=yes,overridebackbutton=yes,closebuttoncaption=Cancel,hidenavigation=yes";
 
@@ -43,6 +46,13 @@ function showInBlankPage(target: string): void {
 export function showSamlScreen(handlers: HandlerSet | undefined, context: unknown, host: HostScreenView): void {
   const saml = isRecord(context) ? context : {};
   const target = finishEndpoint(saml);
+  // The identity provider's page takes the user's password: it must be the server's own, on its https origin.
+  const origin = httpsOriginOf(saml);
+  if (!origin || !isOnOrigin(target, origin)) {
+    Utils.log("SAML refused: its finish address does not lie on the server's own https origin");
+    handlers?.onerror?.(new Utils.Error(ERR_SIGN_IN_ADDRESS));
+    return;
+  }
   const url = samlPreRequestURL(saml, saml.applicationId, "https");
   // The window now shows the identity provider: the next screen of the flow needs a fresh one.
   if (logonPlatform.isAndroid()) hostState.windowState = "ANDROID_STATE_SAML";

@@ -155,6 +155,27 @@ describe("the access-token refresh", () => {
     expect(onerror).not.toHaveBeenCalled();
   });
 
+  it("names the OAuth client of the provided context at the refresh, as a public client must", async () => {
+    page.session.provideContext({
+      auth: [
+        {
+          type: "oauth2",
+          config: {
+            "oauth2.authorizationEndpoint": "a",
+            "oauth2.tokenEndpoint": ENDPOINT,
+            "oauth2.clientID": "velmora-app",
+            "oauth2.grantType": "authorization_code",
+          },
+        },
+      ],
+    });
+    proxy.answer(ENDPOINT, { status: 200, body: JSON.stringify({ access_token: "new-access" }) });
+    proxy.answer("/Connections", { status: 415 });
+    upkeep.refreshAccessToken(vi.fn(), vi.fn());
+    await page.settle();
+    expect(proxy.requests[0]?.body).toBe("grant_type=refresh_token&refresh_token=ref+1%2B%2F%3D&client_id=velmora-app");
+  });
+
   it("keeps the stored refresh token when the answer brings no new one", async () => {
     proxy.answer(ENDPOINT, { status: 200, body: JSON.stringify({ access_token: "new-access" }) });
     proxy.answer("/Connections", { status: 200 });

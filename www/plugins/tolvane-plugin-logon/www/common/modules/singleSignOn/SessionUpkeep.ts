@@ -5,7 +5,7 @@
  * Without an OAuth registration no token is ever stored and both refreshes
  * succeed at once without sending anything. Tokens are never logged.
  */
-import { pingURL } from "./AuthEntries";
+import { getOAuthConfig, OAUTH_CLIENT_ID, pingURL } from "./AuthEntries";
 import { coreInUse } from "../core/CoreBridge";
 import { controllerState } from "../session/ControllerState";
 import { logonEnvironment } from "../session/LogonEnvironment";
@@ -178,8 +178,15 @@ function onTokenAnswer(answer: HttpAnswer, onsuccess: unknown, onerror: unknown)
   );
 }
 
+/** The OAuth client of the provided context, which names itself at every token request. */
+function clientId(): string | undefined {
+  const id = getOAuthConfig(controllerState._providedContext)?.config?.[OAUTH_CLIENT_ID];
+  return isText(id) ? id : undefined;
+}
+
 function requestNewTokens(endpoint: unknown, refreshToken: string, onsuccess: unknown, onerror: unknown): void {
-  const body = new URLSearchParams({ grant_type: "refresh_token", refresh_token: refreshToken }).toString();
+  const id = clientId();
+  const body = new URLSearchParams({ grant_type: "refresh_token", refresh_token: refreshToken, ...(id ? { client_id: id } : {}) }).toString();
   logonEnvironment.httpProxy.sendRequest(
     "POST",
     String(endpoint),
