@@ -175,9 +175,36 @@ describe("OAuth in Chromium", () => {
     ).toEqual(["401", "415"]);
   });
 
+  it("takes the PIN out of the logon page's address while the unlock still waits for the token refresh", async () => {
+    await logout(page);
+    session.host.server.idp.expireAccessTokens();
+    let release = (): void => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let reached = (): void => {};
+    const refreshing = new Promise<void>((resolve) => (reached = resolve));
+    let continued = Promise.resolve();
+    await page.context().route("**/idp/oauth/token", (route) => {
+      reached();
+      continued = held.then(() => route.continue());
+      return continued;
+    });
+    try {
+      await waitForScreen(page, FIELDS.pin);
+      await typePin(page, FIELDS.pin, PIN);
+      await refreshing;
+      const logonPage = page.frames().find((frame) => frame.url().includes("zav/logon/ui/iab.html"));
+      expect(logonPage?.url()).toMatch(/iab\.html#$/);
+    } finally {
+      release();
+      await continued;
+      await page.context().unroute("**/idp/oauth/token");
+    }
+    await waitForHome(page);
+  });
+
   it("keeps the stored refresh token when a refresh answer brings none", async () => {
     session.host.server.idp.setRefreshTokenRotation(false);
-    for (const round of [3, 4]) {
+    for (const round of [4, 5]) {
       await logout(page);
       session.host.server.idp.expireAccessTokens();
       await unlock(page);

@@ -1,7 +1,7 @@
 /**
  * The logon page's entries for the screen host, which reaches the page only by
  * running short script texts that call them: `showScreen` and
- * `showNotification` (and `resetScreen`). They become page globals, together
+ * `showNotification` (and `resetScreen` and `eventTaken`). They become page globals, together
  * with the event senders and the text functions that the views use.
  */
 import { sharedIab } from "./IabShared";
@@ -21,6 +21,8 @@ export interface LogonPageEntries {
   showScreen(uiDescriptor: UiDescriptor, context: unknown): void;
   showNotification(notificationKey: string | null, notificationMessage: string | null, notificationTitle: string | null, extraInfo: string | null): void;
   resetScreen(): void;
+  /** The host has read the last event: it leaves the address, and the view stays as it is. */
+  eventTaken(): void;
 }
 
 const UNLOCK_FAILED = "ERR_UNLOCK_FAILED";
@@ -68,6 +70,7 @@ export function installLogonPage({ texts, senders }: LogonPageSettings): LogonPa
     showScreen,
     showNotification,
     resetScreen,
+    eventTaken: senders.eventTaken,
     getLocalizedString: texts,
     formatString,
     triggerEventForView: senders.triggerEventForView,
@@ -75,5 +78,5 @@ export function installLogonPage({ texts, senders }: LogonPageSettings): LogonPa
   });
   Object.defineProperty(window, "reqId", { get: () => senders.reqId, configurable: true });
   Object.defineProperty(window, "idIterator", { get: currentIdIterator, configurable: true });
-  return { showScreen, showNotification, resetScreen };
+  return { showScreen, showNotification, resetScreen, eventTaken: senders.eventTaken };
 }

@@ -364,6 +364,23 @@ describe("what the logon page's address keeps", () => {
     expect(window.closed).toBe(true);
   });
 
+  it.each([
+    ["the unlock screen's PIN", "SCR_UNLOCK", "SUBMIT", { unlockPasscode: "12345X" }, "onsubmit"],
+    ["a notification's acknowledgement", "SCR_REGISTRATION", "ERRORACK", { key: "ERR_REG_FAILED" }, "onerrorack"],
+  ] as const)("has the page take %s out of its address as soon as it is read, before its handler starts any work", (_case, screen, action, payload, key) => {
+    const set = handlers();
+    page.host.showScreen(screen, set, registrationContext());
+    const window = page.browser.last();
+    ready();
+    let scriptsWhenHandled: string[] = [];
+    set[key].mockImplementation(() => void (scriptsWhenHandled = [...window.scripts]));
+    window.navigate(eventFragment(action, payload));
+    expect(set[key]).toHaveBeenCalledOnce();
+    expect(scriptsWhenHandled.at(-1)).toBe("eventTaken();");
+    // READY carries nothing the user typed, and asks for nothing.
+    expect(window.scripts.filter((script) => script === "eventTaken();")).toHaveLength(1);
+  });
+
   it("ignores the page's own address without an action, which it leaves once its event was taken", () => {
     const set = handlers();
     page.host.showScreen("SCR_UNLOCK", set, registrationContext());

@@ -25,3 +25,6 @@ export function showNotificationScript(key: unknown, message: unknown, title: un
 
 /** Tells the page that its last event was taken, so that it takes the event out of its address. */
 export const RESET_SCREEN_SCRIPT = "resetScreen();";
+
+/** Tells the page that the host has read its event, before any work the event starts: the event leaves the page's address at once. */
+export const EVENT_TAKEN_SCRIPT = "eventTaken();";

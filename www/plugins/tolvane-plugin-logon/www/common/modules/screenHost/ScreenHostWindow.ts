@@ -9,6 +9,7 @@ import { logonEnvironment } from "../session/LogonEnvironment";
 import { logonPlatform } from "../session/LogonPlatform";
 import { LONG_EVENT_MARK, PAYLOAD_KEY } from "../protocol/PageProtocol";
 import { handlerKeyOf, readPageEvent, withoutFragment } from "./PageEventReader";
+import { EVENT_TAKEN_SCRIPT } from "./PageScripts";
 import { forgetWindow, hostState, type WindowListeners } from "./ScreenHostState";
 import { Utils, withoutQueryOrFragment } from "../core/Utils";
 
@@ -87,6 +88,8 @@ export function evalIabEvent(event: InAppBrowserEvent): void {
     Utils.log("invalid event");
     return;
   }
+  // What the user typed leaves the page's address now, not once the work it starts (an unlock's token refresh and ping) is done.
+  if (reading.payload !== undefined) runInPage(EVENT_TAKEN_SCRIPT);
   dispatch(reading.action, reading.payload);
 }
 
