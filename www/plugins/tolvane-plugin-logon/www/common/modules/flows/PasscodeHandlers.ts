@@ -2,6 +2,7 @@
 import { controllerState } from "../session/ControllerState";
 import { fingerprintThenMatch, type HandlerFlow } from "./HandlerFlow";
 import { LOGON_CORE_DOMAIN, LogonCoreCode } from "@shell/plugins/logonCore";
+import { isVaultDamaged } from "../records/LogonErrors";
 import { isRecord, type LogonContext, type LogonRecord, type LogonState } from "../records/LogonRecords";
 import { notificationKeys } from "../protocol/PageProtocol";
 import { getSecureStoreErrorText, showBundleNotification } from "../texts/NotificationTexts";
@@ -37,10 +38,15 @@ export function callChangePasscode(flow: HandlerFlow, payload: LogonRecord): voi
   flow.core.changePasscode(withNewPasscode(flow, payload, onError), onError, payload);
 }
 
-/** The screen stays for another try, with the reason the vault gave. */
+/**
+ * The screen stays for another try, with the reason the vault gave; a vault
+ * that cannot be read takes the damaged-vault road, since no passcode will
+ * ever change it.
+ */
 export function onChangePasscodeError(flow: Pick<HandlerFlow, "view">, error: unknown): void {
   Utils.logJSON(error, "onChangePasscodeError: ");
-  flow.view.showNotification(getSecureStoreErrorText(error));
+  if (isVaultDamaged(error)) showBundleNotification(flow.view, notificationKeys.ERR_SECURE_STORE_DAMAGED);
+  else flow.view.showNotification(getSecureStoreErrorText(error));
 }
 
 /** Submit of the passcode-creation screens: creates the data vault with the typed passcode. */

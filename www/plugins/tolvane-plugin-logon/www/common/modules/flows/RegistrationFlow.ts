@@ -411,7 +411,8 @@ export class RegistrationFlow extends FlowBase implements HandlerFlow {
         onsubmit: (payload: LogonRecord) => callChangePasscode(this, payload),
         oncancel: this.onFlowCancel,
         onerror: this.onFlowError,
-        onerrorack: doNothing,
+        // A damaged vault's notification leads to a new registration, as on the unlock screen.
+        onerrorack: (acknowledgement: unknown) => unlock.onErrorAck(this, acknowledgement),
       },
     };
   }

@@ -132,6 +132,25 @@ describe("starting over", () => {
     expect(page.success).not.toHaveBeenCalled();
   });
 
+  it("leads a vault whose default passcode no longer opens it, because it is damaged, to a new registration instead of asking for a passcode for ever", async () => {
+    vi.useFakeTimers();
+    page = await freshPage("Android");
+    page.native.registered(null);
+    const damaged = { errorDomain: SECURE_STORE, errorCode: "3", errorMessage: "The data vault is damaged" };
+    page.native.failNext("unlockSecureStore", damaged);
+    await page.init();
+    await page.settle();
+    expect(page.view.screenIds().at(-1)).toBe("SCR_CHANGE_PASSCODE_MANDATORY");
+    page.native.failNext("changePasscode", damaged);
+    page.view.act("submit", { passcode: "54321X", passcode_CONFIRM: "54321X" });
+    await page.settle();
+    expect(page.view.lastNotification()).toEqual(["", "ERR_SECURE_STORE_DAMAGED_MSG", "ERR_SECURE_STORE_DAMAGED_TITLE", "ERR_SECURE_STORE_DAMAGED"]);
+    page.view.acknowledge();
+    await page.settle();
+    expect(page.native.actions().filter((action) => ["deleteRegistration", "reset"].includes(action))).toEqual(["deleteRegistration", "reset"]);
+    expect(page.success).not.toHaveBeenCalled();
+  });
+
   it("reloads the page on Windows after a forgotten passcode, without stopping interception", async () => {
     await lockedDevice("Windows");
     page.view.act("forgot", {});

@@ -1,4 +1,5 @@
 /** The controller's own error records and the error domains that the flows compare. */
+import { SECURE_STORE_DOMAIN, SecureStoreCode } from "@shell/plugins/logonCore";
 import type { LogonDomainError } from "./LogonRecords";
 
 export const LOGON_DOMAIN = "ZUVLogon";
@@ -39,3 +40,9 @@ export const logonErrors = {
   unrecognizedPolicyAttribute: (name: string): LogonDomainError =>
     errorWithDomainCodeDescription(LOGON_DOMAIN, "7", `Unrecognized attribute name: ${name} in the given passcode policy.`),
 };
+
+/** The data vault cannot be read: no passcode will ever open or change it. */
+export function isVaultDamaged(error: unknown): boolean {
+  const { errorDomain, errorCode } = (typeof error === "object" && error !== null ? error : {}) as { errorDomain?: unknown; errorCode?: unknown };
+  return errorDomain === SECURE_STORE_DOMAIN && errorCode === SecureStoreCode.damaged;
+}
