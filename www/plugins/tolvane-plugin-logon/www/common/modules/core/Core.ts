@@ -169,6 +169,15 @@ function onCheckFailed(failure: unknown, error: ErrorCallback, insecureCallback:
   }
 }
 
+/** The password goes only to an https origin, and only to the one whose certificate is checked against its host's pins. */
+function checkServerOf(context: LogonRecord, pass: () => void, error: ErrorCallback, insecureCallback?: unknown): void {
+  const origin = httpsOriginOf(context);
+  if (!origin) return error(pluginError(PLUGIN_ERROR_CODES.invalidConfiguration, "The server is no https origin"));
+  const pins = logonEnvironment.registrationPins().get(String(context.serverHost));
+  if (!pins) return refuseInsecure(error, insecureCallback);
+  checkCertificate(pass, (failure) => onCheckFailed(failure, error, insecureCallback), checkUrl(origin), pins.primary, pins.alternative);
+}
+
 /** An action without arguments whose answer goes to the caller as it came. */
 function plainAction(action: string): (success: AnswerCallback, error: ErrorCallback) => void {
   return (success, error) => {
@@ -224,19 +233,16 @@ export const Core = {
   startRegistration(success: PairCallback, error: ErrorCallback, context: LogonRecord, insecureCallback?: () => void): void {
     check("startRegistration", success, error, ["context", context]);
     const json = JSON.stringify(context);
-    const serverHost = typeof context.serverHost === "string" ? context.serverHost : "";
-    // The password goes only to an https origin, and only to the one whose certificate is checked.
-    const origin = httpsOriginOf(context);
-    if (!origin) return error(pluginError(PLUGIN_ERROR_CODES.invalidConfiguration, "The registration's server is no https origin"));
-    const pins = logonEnvironment.registrationPins().get(serverHost);
-    if (!pins) return refuseInsecure(error, insecureCallback);
-    checkCertificate(
-      () => register(json, success, error),
-      (failure) => onCheckFailed(failure, error, insecureCallback),
-      checkUrl(origin),
-      pins.primary,
-      pins.alternative,
-    );
+    checkServerOf(context, () => register(json, success, error), error, insecureCallback);
+  },
+
+  /**
+   * Checks the certificate of the context's server, on the https origin that
+   * the registration would go to, as the registration does: a sign-in sends
+   * its password or code to that origin only once it has passed.
+   */
+  checkServer(pass: () => void, error: ErrorCallback, context: LogonRecord): void {
+    checkServerOf(context, pass, error);
   },
 
   persistRegistration(success: PairCallback, error: ErrorCallback, param: LogonRecord): void {

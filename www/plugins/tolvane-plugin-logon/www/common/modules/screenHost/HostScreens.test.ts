@@ -23,14 +23,30 @@ let proxy: FakeHttpProxy;
 let confirm: Mock<(message?: string) => boolean>;
 let alert: Mock<(message?: string) => void>;
 
+/** What the certificate checker answers for the sign-in's server, and the checks it was asked for. */
+let certificate: { ok: boolean; checks: unknown[][] };
+
 async function freshHost(platform: Platform = "Android"): Promise<void> {
   vi.resetModules();
-  (await import("@shell/bridge")).setDevice({ platform });
+  const bridge = await import("@shell/bridge");
+  bridge.setDevice({ platform });
+  certificate = { ok: true, checks: [] };
+  bridge.registerService("CertificateChecker", {
+    check: (ok, fail, args) => {
+      certificate.checks.push(args);
+      if (certificate.ok) ok("OK");
+      else fail("CONNECTION_NOT_SECURE");
+    },
+  });
   browser = new FakeInAppBrowser();
   (await import("@shell/plugins/inAppBrowser")).setInAppBrowser(browser);
   proxy = new FakeHttpProxy();
   const { configureLogonEnvironment } = await import("../session/LogonEnvironment");
-  configureLogonEnvironment({ httpProxy: proxy, messageBundles: { load: (_folder, _name, onLoaded) => onLoaded({ get: (key) => `tekst ${key}` }) } });
+  configureLogonEnvironment({
+    httpProxy: proxy,
+    messageBundles: { load: (_folder, _name, onLoaded) => onLoaded({ get: (key) => `tekst ${key}` }) },
+    registrationPins: () => new Map([["sso.velmora.nl", { primary: "AA BB" }]]),
+  });
   (await import("../session/ControllerState")).startSession(testSession(APP_ID));
   host = (await import("./LogonScreenHost")).LogonScreenHost;
 }
@@ -354,6 +370,20 @@ describe("the OAuth screen", () => {
     ready();
     await settle();
     expect(set.onerror).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ errorKey: "ERR_SIGN_IN_ADDRESS_NOT_ON_SERVER" }));
+    expect(browser.windows).toHaveLength(1);
+    expect(proxy.requests).toEqual([]);
+  });
+
+  it("checks the server's certificate on its origin before it opens the sign-in, and opens nothing when it does not match", async () => {
+    await authorisationWindow();
+    expect(certificate.checks[0]?.[0]).toMatch(/^https:\/\/sso\.velmora\.nl\/app\/\?\d+$/);
+    await freshHost();
+    certificate.ok = false;
+    const set = handlers();
+    host.showScreen("SCR_OAUTH", set, oauthContext());
+    ready();
+    await settle();
+    expect(set.onerror).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ errorCode: "102" }));
     expect(browser.windows).toHaveLength(1);
     expect(proxy.requests).toEqual([]);
   });

@@ -20,6 +20,7 @@ import { forgetWindow, hostState } from "./ScreenHostState";
 import { iabExit, NO_PAGE_EVENTS, openWindow } from "./ScreenHostWindow";
 import { Utils } from "../core/Utils";
 import { httpsOriginOf, isOnOrigin } from "../core/ServerOrigin";
+import { Core } from "../core/Core";
 import type { InAppBrowserEvent } from "@shell/plugins/inAppBrowser";
 import { getViewURL } from "./LogonPageAddress";
 
@@ -195,8 +196,13 @@ export function showOAuthScreen(handlers: HandlerSet | undefined, context: unkno
     handlers?.onerror?.(new Utils.Error(ERR_SIGN_IN_ADDRESS));
     return;
   }
-  void newPkcePair().then(({ verifier, challenge }) =>
-    startAuthorisation({ handlers, context: provided, config, host, state: newState(), verifier, challenge, redirectUri: getViewURL(true, provided) }),
+  Core.checkServer(
+    () =>
+      void newPkcePair().then(({ verifier, challenge }) =>
+        startAuthorisation({ handlers, context: provided, config, host, state: newState(), verifier, challenge, redirectUri: getViewURL(true, provided) }),
+      ),
+    (error: unknown) => handlers?.onerror?.(error),
+    provided,
   );
 }
 

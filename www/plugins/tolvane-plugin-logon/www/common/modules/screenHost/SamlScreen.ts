@@ -17,6 +17,7 @@ import { jsonText } from "./PageScripts";
 import { hostState } from "./ScreenHostState";
 import { NO_PAGE_EVENTS, openWindow, runInPage } from "./ScreenHostWindow";
 import { httpsOriginOf, isOnOrigin } from "../core/ServerOrigin";
+import { Core } from "../core/Core";
 import { Utils } from "../core/Utils";
 import { ERR_SIGN_IN_ADDRESS } from "./OAuthScreen";
 
@@ -56,9 +57,14 @@ export function showSamlScreen(handlers: HandlerSet | undefined, context: unknow
   const url = samlPreRequestURL(saml, saml.applicationId, "https");
   // The window now shows the identity provider: the next screen of the flow needs a fresh one.
   if (logonPlatform.isAndroid()) hostState.windowState = "ANDROID_STATE_SAML";
-  sendWithRetry<HttpAnswer, HttpFailure>(
-    (onAnswer, onFailure) => logonEnvironment.httpProxy.sendRequest("GET", url, null, null, onAnswer, onFailure, null, null, 0),
-    () => (logonPlatform.bridgeIsIOS() ? showOnIOS(target, host) : showInBlankPage(target)),
-    (error) => handlers?.onerror?.(error),
+  Core.checkServer(
+    () =>
+      sendWithRetry<HttpAnswer, HttpFailure>(
+        (onAnswer, onFailure) => logonEnvironment.httpProxy.sendRequest("GET", url, null, null, onAnswer, onFailure, null, null, 0),
+        () => (logonPlatform.bridgeIsIOS() ? showOnIOS(target, host) : showInBlankPage(target)),
+        (error) => handlers?.onerror?.(error),
+      ),
+    (error: unknown) => handlers?.onerror?.(error),
+    saml,
   );
 }
