@@ -1,3 +1,4 @@
+import { ERR_USER_CANCELLED, LOGON_DOMAIN, LogonCode } from "@logon/records/LogonErrors";
 import { TextManager } from "../utils/TextManager";
 
 /**
@@ -7,10 +8,8 @@ import { TextManager } from "../utils/TextManager";
  * error record may carry reaches the screen.
  */
 
-/** The logon layer's own domain: code "1" ends a cancelled registration, "0" a cancelled SSO passcode. */
-const LOGON_DOMAIN = "ZUVLogon";
-const CANCEL_CODES = new Set(["0", "1"]);
-const USER_CANCELLED = "ERR_USER_CANCELLED";
+/** The logon layer's own domain ends a cancelled registration and a cancelled SSO passcode with these. */
+const CANCEL_CODES = new Set<string>([LogonCode.registrationCancelled, LogonCode.ssoPinCancelled]);
 
 function fieldOf(error: unknown, name: string): string {
   if (error === null || typeof error !== "object" || !Object.hasOwn(error, name)) return "";
@@ -19,7 +18,7 @@ function fieldOf(error: unknown, name: string): string {
 }
 
 function isCancelled(error: unknown): boolean {
-  if (fieldOf(error, "errorKey") === USER_CANCELLED) return true;
+  if (fieldOf(error, "errorKey") === ERR_USER_CANCELLED) return true;
   return fieldOf(error, "errorDomain") === LOGON_DOMAIN && CANCEL_CODES.has(fieldOf(error, "errorCode"));
 }
 

@@ -1,5 +1,6 @@
 /** What the development menu tells after a logon action, in Dutch, and what the app takes from it. */
 import type { LogonContext } from "@logon/controller/Logon";
+import { LOGON_DOMAIN, LogonCode } from "@logon/records/LogonErrors";
 
 export type LogonAction = "changePassword" | "managePasscode" | "showRegistrationData" | "refreshCertificate" | "deletePasscodeManager";
 
@@ -45,7 +46,8 @@ function isStop(error: unknown): boolean {
 }
 
 function failure(error: unknown): string {
-  if (field(error, "errorDomain") === "ZUVLogon" && field(error, "errorCode") === "6") return "Zonder server kan dat niet.";
+  if (field(error, "errorDomain") === LOGON_DOMAIN && field(error, "errorCode") === LogonCode.notSupportedForPasscodeManager)
+    return "Zonder server kan dat niet.";
   const code = [field(error, "errorDomain"), field(error, "errorCode") || field(error, "errorKey")].filter(Boolean).join(" ");
   return code ? `Dat is niet gelukt. (Foutcode: ${code})` : "Dat is niet gelukt.";
 }

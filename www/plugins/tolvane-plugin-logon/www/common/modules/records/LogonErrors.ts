@@ -28,17 +28,34 @@ export function errorWithDomainCodeDescription(domain: string, code: string, des
   return { errorDomain: domain, errorCode: code, errorMessage: description };
 }
 
+/** Codes of the domain "ZUVLogon"; "2" names two refusals. */
+export const LogonCode = {
+  ssoPinCancelled: "0",
+  registrationCancelled: "1",
+  notInitialized: "2",
+  configTypeMissing: "2",
+  credentialProviderMissing: "4",
+  notSupportedForPasscodeManager: "6",
+  unrecognizedPolicyAttribute: "7",
+} as const;
+
 /** The controller's errors of the domain "ZUVLogon", by what raised them. */
 export const logonErrors = {
-  ssoPinCancelled: (): LogonDomainError => errorWithDomainCodeDescription(LOGON_DOMAIN, "0", "SSO Passcode set screen was cancelled"),
-  registrationCancelled: (): LogonDomainError => errorWithDomainCodeDescription(LOGON_DOMAIN, "1", "Registration screen was cancelled"),
-  notInitialized: (): LogonDomainError => errorWithDomainCodeDescription(LOGON_DOMAIN, "2", NOT_INITIALIZED_MESSAGE),
-  configTypeMissing: (): LogonDomainError => errorWithDomainCodeDescription(LOGON_DOMAIN, "2", "configType parameter is not specified"),
-  credentialProviderMissing: (): LogonDomainError => errorWithDomainCodeDescription(LOGON_DOMAIN, "4", "credential provider is not provided"),
+  ssoPinCancelled: (): LogonDomainError => errorWithDomainCodeDescription(LOGON_DOMAIN, LogonCode.ssoPinCancelled, "SSO Passcode set screen was cancelled"),
+  registrationCancelled: (): LogonDomainError =>
+    errorWithDomainCodeDescription(LOGON_DOMAIN, LogonCode.registrationCancelled, "Registration screen was cancelled"),
+  notInitialized: (): LogonDomainError => errorWithDomainCodeDescription(LOGON_DOMAIN, LogonCode.notInitialized, NOT_INITIALIZED_MESSAGE),
+  configTypeMissing: (): LogonDomainError => errorWithDomainCodeDescription(LOGON_DOMAIN, LogonCode.configTypeMissing, "configType parameter is not specified"),
+  credentialProviderMissing: (): LogonDomainError =>
+    errorWithDomainCodeDescription(LOGON_DOMAIN, LogonCode.credentialProviderMissing, "credential provider is not provided"),
   notSupportedForPasscodeManager: (operation: string): LogonDomainError =>
-    errorWithDomainCodeDescription(LOGON_DOMAIN, "6", `${operation} is not supported for PasscodeManager only initialization`),
+    errorWithDomainCodeDescription(
+      LOGON_DOMAIN,
+      LogonCode.notSupportedForPasscodeManager,
+      `${operation} is not supported for PasscodeManager only initialization`,
+    ),
   unrecognizedPolicyAttribute: (name: string): LogonDomainError =>
-    errorWithDomainCodeDescription(LOGON_DOMAIN, "7", `Unrecognized attribute name: ${name} in the given passcode policy.`),
+    errorWithDomainCodeDescription(LOGON_DOMAIN, LogonCode.unrecognizedPolicyAttribute, `Unrecognized attribute name: ${name} in the given passcode policy.`),
 };
 
 /** The data vault cannot be read: no passcode will ever open or change it. */
