@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Platform } from "@shell/device";
 import { freshPage, type LogonPage } from "../testing/logonPage";
-import type { AppDelegate, ConfigurationContext } from "./ConfigurationChain";
+import type { AppDelegate, ConfigurationContext } from "./AppDelegate";
 
 let page: LogonPage;
 afterEach(() => {

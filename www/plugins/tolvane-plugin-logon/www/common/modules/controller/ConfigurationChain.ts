@@ -8,63 +8,18 @@
 import { Core } from "../core/Core";
 import { Utils } from "../core/Utils";
 import { isRecord, type LogonRecord } from "../records/LogonRecords";
-import type { HandlerSet, LogonView } from "../session/LogonView";
-import { controllerState, setAppDelegate } from "../session/ControllerState";
+import type { LogonView } from "../session/LogonView";
+import { setAppDelegate } from "../session/ControllerState";
 import { configurationId, requestDiscovery } from "./DiscoveryRequest";
 import { logonEnvironment } from "../session/LogonEnvironment";
 import { logonPlatform } from "../session/LogonPlatform";
+import { appDelegate, type AppDelegate, type ConfigurationContext, type ChainOperation, type ErrorCallback } from "./AppDelegate";
 import { startLogonInit } from "./LogonProvisioning";
-
-export type ChainState = "begin" | "run" | "done" | "complete";
-export type ScreenState = "begin" | "show" | "done";
-
-export interface ChainOperation {
-  configSources?: string[];
-  logonView?: LogonView;
-  currentConfigIndex?: number;
-  currentConfigState?: ChainState;
-  currentConfigType?: string;
-  currentScreenID?: string;
-  currentScreenState?: ScreenState;
-  currentScreenEventHander?: HandlerSet;
-  data?: unknown;
-}
-
-export interface ConfigurationContext {
-  appConfig: LogonRecord;
-  zavConfig: LogonRecord;
-  operation: ChainOperation;
-  [member: string]: unknown;
-}
-
-type ErrorCallback = (error: unknown) => void;
-type ChainStep = (context: ConfigurationContext, onError?: ErrorCallback) => void;
-type ChainShowScreen = (context: ConfigurationContext, screenContext: LogonRecord) => void;
-
-export interface AppDelegate {
-  onGetAppConfig?(context: ConfigurationContext, getAppConfig: ChainStep, onRegistrationError: ErrorCallback): void;
-  onShowScreen?(context: ConfigurationContext, screenContext: LogonRecord, showScreen: ChainShowScreen, onRegistrationError: ErrorCallback): void;
-  onSubmitScreen?(
-    context: ConfigurationContext,
-    screenContext: LogonRecord,
-    onGetConfigData: (context: ConfigurationContext) => void,
-    showScreen: ChainShowScreen,
-    showNotification: LogonView["showNotification"],
-  ): void;
-  onRegistrationSuccess?(...results: unknown[]): void;
-  onRegistrationError?(error: unknown): void;
-  handleOpenURL?(onRegistrationError: ErrorCallback | undefined, url: string): void;
-}
 
 /** The app's own configuration file: appConfig with the extension of the page's scripts. */
 export const APP_CONFIG_TYPE = "appConfig.js";
 export const DEFAULT_CONFIG_SOURCES = ["saved", APP_CONFIG_TYPE, "mdm", "user"];
 export const NO_VALID_CONFIGURATION = "Unable to get valid configuration for rored client.";
-
-export function appDelegate(): AppDelegate | undefined {
-  const delegate = controllerState.appDelegate;
-  return isRecord(delegate) ? (delegate as AppDelegate) : undefined;
-}
 
 function delegateError(onError?: ErrorCallback): ErrorCallback {
   return (error) => (onError ?? appDelegate()?.onRegistrationError)?.(error);

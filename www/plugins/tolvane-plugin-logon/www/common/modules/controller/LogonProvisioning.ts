@@ -5,7 +5,7 @@
  */
 import { Core } from "../core/Core";
 import { isRecord, type LogonRecord } from "../records/LogonRecords";
-import { appDelegate, type AppDelegate, type ConfigurationContext } from "./ConfigurationChain";
+import { appDelegate, type AppDelegate, type ConfigurationContext } from "./AppDelegate";
 import { controllerState, setAppContext, setAppDelegate } from "../session/ControllerState";
 import { init } from "./LogonInit";
 import { logonPlatform } from "../session/LogonPlatform";

@@ -5,7 +5,7 @@
  */
 import { platformId } from "@shell/bridge";
 import { Utils } from "../core/Utils";
-import { appDelegate } from "./ConfigurationChain";
+import { appDelegate } from "./AppDelegate";
 
 export const APP_URL_SCHEME = "velmora";
 
