@@ -175,6 +175,22 @@ describe("several device users on one phone", () => {
     await waitForScreen(page, "#userSelectBox-inner");
     expect(await userChoice().locator("option").allTextContents()).toEqual(["Marie"]);
   });
+
+  it("removes every device user from the logon actions, after which the phone is a new device", async () => {
+    await logonPage(page)
+      .getByRole("button", { name: logonText("BUTTON_OK") })
+      .click();
+    await homeOf(MANAGER.name);
+    await page.getByRole("button", { name: "Logon-acties" }).click();
+    await page.getByRole("button", { name: "Alle gebruikers van het apparaat verwijderen" }).click();
+    const box = page.getByRole("alertdialog", { name: "Gelukt" });
+    await box.waitFor();
+    const startedOver = page.waitForEvent("load");
+    await box.getByRole("button", { name: "OK" }).click();
+    await startedOver;
+    await waitForScreen(page, FIELDS.password);
+    expect(await logonPage(page).locator("#userSelectBox-inner").count()).toBe(0);
+  });
 });
 
 describe("server settings from device management", () => {

@@ -1,7 +1,8 @@
 /**
  * The development menu of the logon actions that this app itself never
  * offers: change the back-end password, manage the passcode, show the
- * registration data, lock, and delete the vault with the registration. Only a
+ * registration data, renew the provider's certificate, lock, delete the vault
+ * with the registration, and remove every device user. Only a
  * development build that the dev host asked for it has it.
  */
 import "./logonActions.css";
@@ -13,6 +14,7 @@ import { Dialog } from "@framework/popup/Dialog";
 import { MessageBox } from "@framework/popup/MessageBox";
 import { routeBackButton } from "@shell/bridge";
 import type { Logon } from "@logon/controller/Logon";
+import { logonErrors } from "@logon/records/LogonErrors";
 import { page } from "../page";
 import { actionOutcome, type LogonAction } from "./actionOutcome";
 
@@ -52,6 +54,7 @@ export class LogonActionsMenu {
       ["showRegistrationData", "Registratiegegevens tonen"],
       ["refreshCertificate", "Certificaat vernieuwen"],
       ["deletePasscodeManager", "Kluis en registratie verwijderen"],
+      ["removeAllDeviceUsers", "Alle gebruikers van het apparaat verwijderen"],
     ];
     const dialog = new Dialog(MENU_ID, { title: "Logon-acties (ontwikkeling)", contentWidth: "20rem" });
     dialog.addContent(this.status);
@@ -78,16 +81,18 @@ export class LogonActionsMenu {
   private run(action: LogonAction): void {
     this.dialog?.close();
     // Deleting asks no screen of the user, so the page shows that it works.
-    const busy = action === "deletePasscodeManager" ? new BusyDialog(`${MENU_ID}-busy`).open() : null;
+    const busy = action === "deletePasscodeManager" || action === "removeAllDeviceUsers" ? new BusyDialog(`${MENU_ID}-busy`).open() : null;
     const finish = (answer: ReturnType<typeof actionOutcome>): void => {
       busy?.close();
       busy?.destroy();
       this.report(answer);
     };
-    this.logon[action](
-      (...answer: unknown[]) => finish(actionOutcome(action, true, answer)),
-      (...answer: unknown[]) => finish(actionOutcome(action, false, answer)),
-    );
+    const succeeded = (...answer: unknown[]) => finish(actionOutcome(action, true, answer));
+    const failed = (...answer: unknown[]) => finish(actionOutcome(action, false, answer));
+    if (action !== "removeAllDeviceUsers") this.logon[action](succeeded, failed);
+    // Multi-user mode's own action, which the logon offers nowhere: the core bridge takes it.
+    else if (this.logon.core) this.logon.core.removeAllDeviceUsers(succeeded, failed);
+    else failed(logonErrors.notInitialized());
   }
 
   private report(outcome: ReturnType<typeof actionOutcome>): void {

@@ -2,7 +2,8 @@
 import type { LogonContext } from "@logon/controller/Logon";
 import { LOGON_DOMAIN, LogonCode } from "@logon/records/LogonErrors";
 
-export type LogonAction = "changePassword" | "managePasscode" | "showRegistrationData" | "refreshCertificate" | "deletePasscodeManager";
+export type LogonAction =
+  "changePassword" | "managePasscode" | "showRegistrationData" | "refreshCertificate" | "deletePasscodeManager" | "removeAllDeviceUsers";
 
 export interface ActionOutcome {
   title: string;
@@ -20,6 +21,7 @@ const DONE: Record<LogonAction, string> = {
   showRegistrationData: "",
   refreshCertificate: "Het certificaat is vernieuwd.",
   deletePasscodeManager: "De gegevenskluis en de registratie zijn verwijderd. De app begint opnieuw.",
+  removeAllDeviceUsers: "Alle gebruikers van dit apparaat zijn verwijderd. De app begint opnieuw.",
 };
 
 const STOPPED: Record<LogonAction, string> = {
@@ -28,6 +30,7 @@ const STOPPED: Record<LogonAction, string> = {
   showRegistrationData: "",
   refreshCertificate: "Het certificaat is niet vernieuwd.",
   deletePasscodeManager: "De gegevenskluis is niet verwijderd.",
+  removeAllDeviceUsers: "De gebruikers van dit apparaat zijn niet verwijderd.",
 };
 
 function field(record: unknown, name: string): string {
@@ -59,7 +62,7 @@ export function actionOutcome(action: LogonAction, succeeded: boolean, answer: u
       title: "Gelukt",
       message: DONE[action],
       ...(action === "changePassword" && isContext(first) ? { context: first } : {}),
-      ...(action === "deletePasscodeManager" ? { startOver: true } : {}),
+      ...(action === "deletePasscodeManager" || action === "removeAllDeviceUsers" ? { startOver: true } : {}),
     };
   }
   if (isStop(first)) return { title: "Afgebroken", message: STOPPED[action] };
