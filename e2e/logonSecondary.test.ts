@@ -154,6 +154,27 @@ describe("the passcode manager: a data vault without a server", () => {
   });
 });
 
+describe("the passcode manager whose policy requires a PIN", () => {
+  let session: Session;
+  let page: Page;
+
+  beforeAll(async () => {
+    session = await openApp({ logonContext: "passcode-manager-mandatory" });
+    page = session.page;
+  });
+  afterAll(() => session?.close());
+
+  it("offers no way around the PIN, and opens the vault with it", async () => {
+    await waitForScreen(page, FIELDS.pinConfirm);
+    expect(await logonPage(page).locator("#button_disable").isVisible()).toBe(false);
+    await setPin(page, PIN);
+    await menu(page).getByText(VAULT_OPEN).waitFor();
+    await chooseAction(page, "Inlogcode beheren");
+    await waitForScreen(page, FIELDS.oldPasscode);
+    expect(await logonPage(page).locator("#button_disable").isVisible()).toBe(false);
+  });
+});
+
 describe("password, registration data and deletion of a registered device", () => {
   let session: Session;
   let page: Page;
