@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Platform } from "@shell/device";
 import { LOGON_CORE, SECURE_STORE } from "../testing/FakeNativeCore";
-import { freshPage, type LogonPage } from "../testing/logonPage";
+import { APP_ID, freshPage, startPageContext, type LogonPage } from "../testing/logonPage";
 
 const PIN = "12345X";
 let page: LogonPage;
@@ -175,5 +175,25 @@ describe("starting over", () => {
     page.view.act("newuser", {});
     await page.settle();
     expect(page.view.lastNotification()).toEqual(["", "Application context is undefined.", "Registration Error"]);
+  });
+});
+
+describe("a new user on the multi-user unlock screen", () => {
+  it("starts the configuration chain's last step over, which initialises once more", async () => {
+    await lockedDevice();
+    page.session.setAppContext({ appConfig: { appID: APP_ID, isForZAV: true }, zavConfig: startPageContext(), operation: {} });
+    const initialisations = page.native.callsOf("initWithApplicationId").length;
+    page.view.act("newuser", {});
+    await page.settle();
+    expect(page.native.callsOf("initWithApplicationId")).toHaveLength(initialisations + 1);
+  });
+
+  it("without the chain's context says so and starts nothing", async () => {
+    await lockedDevice();
+    const initialisations = page.native.callsOf("initWithApplicationId").length;
+    page.view.act("newuser", {});
+    await page.settle();
+    expect(page.view.lastNotification()).toEqual(["", "Application context is undefined.", "Registration Error"]);
+    expect(page.native.callsOf("initWithApplicationId")).toHaveLength(initialisations);
   });
 });
