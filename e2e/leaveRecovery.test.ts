@@ -54,6 +54,28 @@ async function toMasterPage(): Promise<void> {
   await menuItem(page, "leave-main").waitFor();
 }
 
+/** The element of the screen shown now whose control id ends in this view-local id. */
+const control = (localId: string) => page.locator(`[id$="--${localId}"]:visible`);
+
+/** Each screen's read is the one that meets the failed check: the calendar's month was not read before. */
+const SCREENS = [
+  { screen: "the balances", item: "leave-balance", data: () => control("balances").locator(".accordion") },
+  { screen: "the leave calendar", item: "leave-calendar", data: () => control("calendar").locator('[class*="fw-cal-Type"]') },
+];
+
+describe("a screen whose own read met a failed certificate check", () => {
+  it.each(SCREENS)("shows its data after Opnieuw proberen and the unlock: $screen", async ({ item, data }) => {
+    await toMasterPage();
+    await failNextCheck("502");
+    await menuItem(page, item).click();
+    await connectionFailedAction(page).click();
+    await unlock(page, LEAVE_PIN);
+
+    await data().first().waitFor();
+    await expect.poll(() => page.locator('[role="dialog"][aria-busy="true"]').count()).toBe(0);
+  });
+});
+
 describe("the leave screens after a failed certificate check and the unlock", () => {
   it("leave the new-request form usable, with the check that was cut run again", async () => {
     await toMasterPage();

@@ -14,6 +14,10 @@ export class BalanceController extends LeaveDetailScreen {
   protected readonly route = "leave-balance";
 
   onRouteMatched(): void {
+    this.reload();
+  }
+
+  protected override reload(): void {
     // A pull-down whose certificate check failed never answered; coming back ends it.
     this.pullToRefresh()?.hide();
     BusyIndicatorManager.showWithProperties(TextManager.getText("loading"), TextManager.getText("loadingDescription"));

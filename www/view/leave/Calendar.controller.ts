@@ -38,6 +38,10 @@ export class CalendarController extends LeaveDetailScreen {
    * day-label cache when it holds the month and its neighbours, else from the server.
    */
   onRouteMatched(): void {
+    this.reload();
+  }
+
+  protected override reload(): void {
     for (const [days, type] of this.calSelResetData) this.calendar.removeDatesType(days, type);
     this.calSelResetData = [];
     BusyIndicatorManager.showWithProperties(TextManager.getText("loading"), TextManager.getText("loadingDescription"));

@@ -1,7 +1,6 @@
-import { core } from "@framework/core/Core";
 import type { Router } from "@framework/routing/Router";
-import type { RouteMatchedEvent } from "@framework/routing/RouteMatchedEvent";
 import { LeaveService } from "../../services/leave/LeaveService";
+import { reloadAtAppRefresh } from "../../utils/reloadAtAppRefresh";
 
 /** The leave area's master page, through which every way into the area leads. */
 export const LEAVE_LAUNCH = "leavelaunch";
@@ -27,24 +26,9 @@ export function needsLeaveLaunch(routeName: string): boolean {
   return DETAIL_ROUTES.has(routeName) && !OPEN_FROM_OUTSIDE.has(routeName) && !isLeaveAreaOpen();
 }
 
-/**
- * Runs `reload` at the app's refresh, which follows every recovery (an unlock, the connection-failed
- * page's action), while `route` is the app's current route. A read that a failed certificate check
- * stopped never answers, and the address has not changed, so no route match would load the screen
- * again. Returns what undoes the subscriptions.
- */
-export function reloadAtAppRefresh(router: Router | null | undefined, route: string, reload: () => void): () => void {
-  let current = false;
-  const onMatch = (event: RouteMatchedEvent) => {
-    current = event.getParameter("name") === route;
-  };
-  const onRefresh = () => {
-    if (current && isLeaveAreaOpen()) reload();
-  };
-  router?.attachRouteMatched(onMatch);
-  core.getEventBus().subscribe("app", "refresh", onRefresh);
-  return () => {
-    router?.detachRouteMatched(onMatch);
-    core.getEventBus().unsubscribe("app", "refresh", onRefresh);
-  };
+/** Reloads a leave screen at the app's refresh after a recovery, while its route is current and the area open. */
+export function reloadLeaveScreenAtAppRefresh(router: Router | null | undefined, route: string, reload: () => void): () => void {
+  return reloadAtAppRefresh(router, route, () => {
+    if (isLeaveAreaOpen()) reload();
+  });
 }

@@ -20,7 +20,6 @@ import { TextManager } from "../../utils/TextManager";
 import { DeleteLeaveDialogFragment } from "../fragments/DeleteLeaveDialog.fragment";
 import { LeaveDetailsDialogFragment } from "../fragments/LeaveDetailsDialog.fragment";
 import { LeaveTypeListFragment } from "../fragments/LeaveTypeList.fragment";
-import { reloadAtAppRefresh } from "./LeaveArea";
 import { LeaveDetailScreen } from "./LeaveDetailScreen";
 import { failureText, offersWithdrawal, requestDialogModel, typeFilterEntries, withdrawalOutcome } from "./LeaveOverviewRules";
 
@@ -67,7 +66,6 @@ export class LeaveOverviewController extends LeaveDetailScreen {
   /** A withdrawal is under way: its answer has not come yet. */
   withdrawing = false;
   private highlightTimer: ReturnType<typeof setTimeout> | undefined;
-  private stopReloading: (() => void) | undefined;
 
   override onInit(): void {
     super.onInit();
@@ -75,14 +73,11 @@ export class LeaveOverviewController extends LeaveDetailScreen {
     this.list().attachUpdateFinished(this.onListUpdated, this);
     this.objLeaveRequestCollection = undefined;
     core.getEventBus().subscribe(LEAVE_COLLECTION_CHANNEL, "refresh", this._initData, this);
-    // A request still waiting to be picked out stays so: the list it waits for comes with the reload.
-    this.stopReloading = reloadAtAppRefresh(this.router, this.route, () => this.reload());
   }
 
   override onExit(): void {
     super.onExit();
     core.getEventBus().unsubscribe(LEAVE_COLLECTION_CHANNEL, "refresh", this._initData, this);
-    this.stopReloading?.();
     clearTimeout(this.highlightTimer);
   }
 
@@ -92,8 +87,11 @@ export class LeaveOverviewController extends LeaveDetailScreen {
     this.reload();
   }
 
-  /** An answer that a failed certificate check stopped never comes: the list is read afresh. */
-  private reload(): void {
+  /**
+   * An answer that a failed certificate check stopped never comes: the list is read afresh. A request
+   * still waiting to be picked out stays so: the list it waits for comes with the reload.
+   */
+  protected override reload(): void {
     this.withdrawing = false;
     this.refreshControl()?.hide();
     this._initData();

@@ -28,7 +28,7 @@ import { TextManager } from "../../utils/TextManager";
 import { LeaveTypeListFragment } from "../fragments/LeaveTypeList.fragment";
 import type { DayLabels } from "./dayMarks";
 import { hideBalanceBusy, initInlineCalendar, layOutInlineForm, readBalances, showTimeInputFor } from "./inlineForm";
-import { isLeaveAreaOpen, LEAVE_LAUNCH, reloadAtAppRefresh } from "./LeaveArea";
+import { isLeaveAreaOpen, LEAVE_LAUNCH, reloadLeaveScreenAtAppRefresh } from "./LeaveArea";
 import type { PickerRow } from "./PickerRow";
 import { RequestCheck } from "./requestCheck";
 import { RequestDates } from "./requestDates";
@@ -95,7 +95,7 @@ export class MainController extends Controller implements RequestForm {
     this._deviceDependantLayout();
     this._initCalendar();
     this.router?.attachRouteMatched(this._handleRouteMatched, this);
-    this.stopReloading = reloadAtAppRefresh(this.router, ROUTE, () => {
+    this.stopReloading = reloadLeaveScreenAtAppRefresh(this.router, ROUTE, () => {
       // The request stays as composed; a check that was cut runs again, as it never answers.
       const checking = this.busy;
       this.reload();

@@ -4,7 +4,7 @@ import type { ODataModel } from "@framework/model/ODataModel";
 import type { Router } from "@framework/routing/Router";
 import type { RouteMatchedEvent } from "@framework/routing/RouteMatchedEvent";
 import { LeaveService } from "../../services/leave/LeaveService";
-import { reloadAtAppRefresh } from "./LeaveArea";
+import { reloadLeaveScreenAtAppRefresh as reloadAtAppRefresh } from "./LeaveArea";
 
 type Match = (event: RouteMatchedEvent) => void;
 
