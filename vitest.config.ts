@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from "vitest/config";
-import viteConfig from "./vite.config";
+import viteConfig from "./vite.config.js";
 
 export default defineConfig((env) =>
   mergeConfig(viteConfig(env), {
@@ -7,6 +7,8 @@ export default defineConfig((env) =>
     test: {
       // Page fixtures import a fresh module graph before each test; on a busy machine the first one is slow.
       hookTimeout: 30_000,
+      // Tests that provoke an error log it as the app would; a passing run shows only its results.
+      silent: "passed-only",
       projects: [
         {
           extends: true,
@@ -14,6 +16,8 @@ export default defineConfig((env) =>
             name: "page",
             include: ["www/**/*.test.ts", "framework/**/*.test.ts", "shell/**/*.test.ts"],
             environment: "happy-dom",
+            // The test page loads no stylesheets; a stylesheet link counts as loaded instead of logging an error.
+            environmentOptions: { happyDOM: { settings: { handleDisabledFileLoadingAsSuccess: true } } },
           },
         },
         {

@@ -9,6 +9,8 @@ export default defineConfig({
     globalSetup: ["e2e/support/globalSetup.ts"],
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // What the pages and hosts log is kept for the tests that check it; a passing run shows only its results.
+    silent: "passed-only",
     // One Chromium per file; files share the machine with the dev hosts they start.
     maxWorkers: 4,
   },

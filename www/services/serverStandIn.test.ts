@@ -3,6 +3,7 @@ import { provideServiceEnvironment } from "./serviceEnvironment";
 import { InformationService } from "./info/InformationService";
 import { RegistrationService } from "./registration/RegistrationService";
 import { RequestDefaults } from "./RequestDefaults";
+import { hideFailedAnswerLines } from "./testing/failedAnswerLines";
 import { FakeCertificateChecker } from "./testing/fakeCertificateChecker";
 import { startStandInProcess, type StandInProcess } from "./testing/standInProcess";
 import { UserService } from "./user/UserService";
@@ -26,6 +27,7 @@ function register(user: string, password: string): Promise<boolean> {
 }
 
 beforeAll(async () => {
+  hideFailedAnswerLines();
   standIn = await startStandInProcess();
   const base = standIn.url;
   // The page comes from the server's own address, as on the dev host.

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { core } from "@framework/core/Core";
 import { LeaveService } from "@www/services/leave/LeaveService";
 import { RegistrationService } from "@www/services/registration/RegistrationService";
+import { hideFailedAnswerLines } from "@www/services/testing/failedAnswerLines";
 import { FakeCertificateChecker } from "@www/services/testing/fakeCertificateChecker";
 import { startStandInProcess, type StandInProcess } from "@www/services/testing/standInProcess";
 import { provideServiceEnvironment } from "@www/services/serviceEnvironment";
@@ -43,6 +44,7 @@ function submit(day: string, absenceTypeCode: string, checkOnly: boolean): Promi
 }
 
 beforeAll(async () => {
+  hideFailedAnswerLines();
   core.getConfiguration().setLanguage("nl-NL");
   const bundle = installAppTexts().getResourceBundle();
   standIn = await startStandInProcess();
