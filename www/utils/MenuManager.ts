@@ -53,6 +53,7 @@ export const MenuManager = {
     this.target = target;
     const list = new List(`${id}-list`);
     list.addStyleClass("noDescription");
+    list.addStyleClass("areaMenu");
     for (const item of this.menuItems(id, items, addDefaults, target)) list.addItem(item);
     if (listOnly) return list;
     const popover = new Popover(id, { placement: "Bottom", title: "Menu", showHeader: false, modal: true, content: [list] });

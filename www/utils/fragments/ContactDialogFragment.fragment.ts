@@ -22,7 +22,7 @@ export const ContactDialogFragment: FragmentDefinition<ContactDialogHandlers> = 
             new Button(createId("contactMail"), { text: "{i18n>contactMail}", icon: "email", press: [controller.handleEmailPressed, controller] }),
             new Button(createId("contactCall"), { text: "{i18n>contactCall}", icon: "phone", press: [controller.handleCallPressed, controller] }),
           ],
-        }),
+        }).addStyleClass("contactActions"),
         new VBox(createId("contactAbout"), {
           items: [
             new Text(createId("contactVersion"), { text: "{i18n>contactVersion}: {/Version}" }),

@@ -26,7 +26,8 @@ const LEGEND: [type: string, key: string][] = [
 export const CalendarDialogFragment: FragmentDefinition<CalendarDialogOwner> = {
   createContent: (controller, createId) =>
     new Dialog(createId("calendarDialog"), {
-      contentWidth: "min(86vw, 400px)",
+      // As wide as a dialog may be, less its content's padding: seven days of a target's width side by side.
+      contentWidth: "min(calc(90vw - 16px), 400px)",
       customHeader: new Bar(createId("calendarDialogHeader"), { contentMiddle: [new Title(createId("calendarDialogTitle"), { level: "H2" })] }),
       content: [
         new VBox(createId("calendarDialogContent"), {
