@@ -93,15 +93,23 @@ describe("the logon page's address", () => {
 
   const holds = (address: string | undefined, secret: string) => decodeURIComponent(address ?? "").includes(secret);
 
+  /** The registration sent and the PIN screen shown, once for the two tests; the second may run alone. */
+  let registered: Promise<void> | undefined;
+  const registration = () =>
+    (registered ??= (async () => {
+      await waitForScreen(page, FIELDS.password);
+      await register(page, EMPLOYEE.user, EMPLOYEE.password);
+      await waitForScreen(page, FIELDS.pinConfirm);
+    })());
+
   it("carries no password once the next screen shows", async () => {
-    await waitForScreen(page, FIELDS.password);
-    await register(page, EMPLOYEE.user, EMPLOYEE.password);
-    await waitForScreen(page, FIELDS.pinConfirm);
+    await registration();
     expect(addresses.some((address) => holds(address, EMPLOYEE.password))).toBe(true);
     expect(logonFrame()?.url()).toMatch(/iab\.html#$/);
   });
 
   it("carries no PIN once the window has closed over the home screen", async () => {
+    await registration();
     await setPin(page, PIN);
     await waitForHome(page);
     expect(addresses.some((address) => holds(address, PIN))).toBe(true);
@@ -128,8 +136,12 @@ describe("the pages under their Content-Security-Policy", () => {
 
   const violations = () => session.console.filter((line) => /Content.Security.Policy|CSP violation/i.test(line));
 
+  /** The manager's registration, once for the two tests; the second may run alone. */
+  let registered: Promise<void> | undefined;
+  const registration = () => (registered ??= registerAs(page, manager, PIN));
+
   it("run the logon road, every area and the unlock without a violation", async () => {
-    await registerAs(page, manager, PIN);
+    await registration();
     for (const id of tilesOfRoles(manager.roles).filter((id) => id !== "contact")) await awayAndBack(page, manager, id);
     await tile(page, "contact").click();
     await page.getByRole("dialog").first().waitFor();
@@ -146,6 +158,7 @@ describe("the pages under their Content-Security-Policy", () => {
       const policy = document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute("content") ?? "";
       return { inline: (window as { __inlineRan?: boolean }).__inlineRan === true, scripts: /(?:^|;)\s*script-src ([^;]*)/.exec(policy)?.[1] };
     };
+    await registration();
     expect(await page.evaluate(attempt)).toEqual({ inline: false, scripts: "'self'" });
     await logout(page);
     await waitForScreen(page, FIELDS.pin);

@@ -141,11 +141,24 @@ describe("home screen of medewerker in Chromium", () => {
     let deleted = "";
     const rest = () => before.filter((id) => id !== deleted && id !== FILLER);
 
-    it("shows the delete buttons and deletes a tile, evening out the count with the filler", async () => {
-      const page = device.page();
+    /** Notes the tiles as they are, and the first one as the tile to delete. */
+    async function noteTiles(page: Page): Promise<void> {
       before = await tileIds(page);
       storedBefore = await storedTileIds(page);
       deleted = before[0]!;
+    }
+
+    /** Edit mode with the first tile deleted, as the first test leaves it; a test that runs alone gets there itself. */
+    async function editingWithDeletion(page: Page): Promise<void> {
+      if (await appButton(page, appText("done")).isVisible()) return;
+      await noteTiles(page);
+      await appButton(page, appText("edit")).click();
+      await deleteButton(page, deleted).click();
+    }
+
+    it("shows the delete buttons and deletes a tile, evening out the count with the filler", async () => {
+      const page = device.page();
+      await noteTiles(page);
 
       await appButton(page, appText("edit")).click();
       expect(await appButton(page, appText("done")).isVisible()).toBe(true);
@@ -163,6 +176,7 @@ describe("home screen of medewerker in Chromium", () => {
 
     it("offers the deleted tile in the add list and adds it back last", async () => {
       const page = device.page();
+      await editingWithDeletion(page);
       await appButton(page, appText("addApp")).click();
       const offered = page.locator('[id="appList"] li');
       expect(await offered.evaluateAll((items) => items.map((item) => item.id))).toEqual([`add-${deleted}`]);
@@ -174,6 +188,7 @@ describe("home screen of medewerker in Chromium", () => {
 
     it("cancel leaves edit mode and restores the tiles and their order", async () => {
       const page = device.page();
+      await editingWithDeletion(page);
       await appButton(page, appText("cancel")).click();
       expect(await tileIds(page)).toEqual(before);
       expect(await storedTileIds(page)).toEqual(storedBefore);

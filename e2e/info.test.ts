@@ -1,15 +1,15 @@
 /**
  * The notices, the important dates, the help and the about area in Chromium after a real logon as
  * medewerker against the server stand-in: each screen from its home tile, the phone's back button on
- * each, a failing notices read, and the about split screen on a tablet. The steps of one device share
- * its registration and run in order.
+ * each, a failing notices read, and the about split screen on a tablet. The tests of one device share
+ * its registration; each starts from the home screen and opens what it looks at itself.
  */
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { noticeFixtures } from "../server/fixtures/notices";
 import { expectAccessible } from "./support/a11y";
 import type { Session } from "./support/browser";
-import { account, afterAnswer, afterMerge, appText, employeeName, registerAs, settled, tile } from "./support/home";
+import { account, afterAnswer, afterMerge, appText, backHome, employeeName, registerAs, settled, tile } from "./support/home";
 import { openApp } from "./support/logonRoad";
 import { pressDeviceButton } from "./support/road";
 
@@ -80,8 +80,12 @@ afterAll(() => session?.close());
 describe("notices on a phone", () => {
   const items = () => control(page, "alertList").locator("li");
 
-  it("lists the server's notices, each with its text", async () => {
+  beforeEach(async () => {
+    await backHome(page, who);
     await afterAnswer(page, NOTICES, () => openTile(page, "info-Alert"));
+  });
+
+  it("lists the server's notices, each with its text", async () => {
     await expect.poll(() => items().count()).toBe(noticeFixtures.length);
     const text = await control(page, "alertList").textContent();
     for (const notice of noticeFixtures) expect(text).toContain(notice.content);
@@ -90,11 +94,13 @@ describe("notices on a phone", () => {
   });
 
   it("reloads on a pull-down", async () => {
+    await expect.poll(() => items().count()).toBe(noticeFixtures.length);
     await afterAnswer(page, NOTICES, () => control(page, "pullToRefresh").getByRole("button").click());
     expect(await items().count()).toBe(noticeFixtures.length);
   });
 
   it("shows a toast and keeps the list when the read fails", async () => {
+    await expect.poll(() => items().count()).toBe(noticeFixtures.length);
     session.host.server.fail({ path: "app/nl.velmora.information/AlertCollection", status: 500, times: 1 });
     await afterAnswer(page, NOTICES, () => control(page, "pullToRefresh").getByRole("button").click());
     await page.getByRole("status").getByText(appText("alertODataFailed")).waitFor();
@@ -112,10 +118,17 @@ describe("important dates on a phone", () => {
   let rows: DateRow[] = [];
   const items = () => control(page, "datesList").locator("li");
 
-  it("lists the dates with their periods and focuses the one nearest to today", async () => {
-    const answer = page.waitForResponse((response) => DATES.test(response.url()));
+  beforeEach(async () => {
+    await backHome(page, who);
+    // The screen reads the dates once; a later showing keeps the list it has.
+    const answer = page.waitForResponse((response) => DATES.test(response.url()), { timeout: 2_000 }).catch(() => undefined);
     await openTile(page, "info-Dates");
-    rows = ((await (await answer).json()) as { d: { results: DateRow[] } }).d.results;
+    const read = await answer;
+    if (read) rows = ((await read.json()) as { d: { results: DateRow[] } }).d.results;
+    await expect.poll(() => items().count()).toBe(rows.length);
+  });
+
+  it("lists the dates with their periods and focuses the one nearest to today", async () => {
     const now = await page.evaluate(() => Date.now());
     await expect.poll(() => items().count()).toBe(rows.length);
 
@@ -148,6 +161,7 @@ describe("important dates on a phone", () => {
 
 describe("help on a phone", () => {
   it("shows the general help from its tile and goes home on the back button", async () => {
+    await backHome(page, who);
     await openTile(page, "help");
     await page.getByRole("heading", { name: "Uw pincode" }).waitFor();
     await settled(page);
@@ -163,9 +177,13 @@ describe("about on a phone", () => {
       .locator("li")
       .filter({ hasText: appText(key) });
 
-  it("shows the version and the platform", async () => {
+  beforeEach(async () => {
+    await backHome(page, who);
     await openTile(page, "about-main");
     await entry("aboutVersion").waitFor();
+  });
+
+  it("shows the version and the platform", async () => {
     expect((await entry("aboutVersion").textContent())!.replace(appText("aboutVersion"), "").trim()).not.toBe("");
     expect((await entry("aboutPlatform").textContent())!.replace(appText("aboutPlatform"), "").trim()).not.toBe("");
     await settled(page);
@@ -224,6 +242,7 @@ describe("about on a phone", () => {
   });
 
   it("opens the proclaimer from the home screen's menu, whose back leads home", async () => {
+    await backHome(page, who);
     await page.getByRole("button", { name: "Menu" }).click();
     await page
       .getByRole("listitem")
@@ -244,9 +263,13 @@ describe("about on a tablet", () => {
     tablet = await openDevice(session, { width: 1024, height: 768 });
   });
 
-  it("shows the menu and the chosen subject side by side", async () => {
+  beforeEach(async () => {
+    await backHome(tablet, who);
     await tile(tablet, "about-main").click();
     await side("detail").getByText(appText("aboutEmptyDetail")).waitFor();
+  });
+
+  it("shows the menu and the chosen subject side by side", async () => {
     expect(await side("master").getByText(appText("aboutVersion")).isVisible()).toBe(true);
 
     await side("master").getByText(appText("aboutIntro")).click();
@@ -258,7 +281,8 @@ describe("about on a tablet", () => {
 
   it("returns its detail side to the empty page when another area asks for it", async () => {
     const aboutDetail = tablet.locator('[id$="--aboutContainer"] > .fw-split-detail > .fw-nav-page:not([hidden])');
-    expect(await aboutDetail.textContent()).toContain("Welkom bij de Velmora app");
+    await side("master").getByText(appText("aboutIntro")).click();
+    await expect.poll(() => aboutDetail.textContent()).toContain("Welkom bij de Velmora app");
     // The approvals master menu asks every split screen for its empty detail page as it is shown.
     await tablet.evaluate(() => (location.hash = "#Approval"));
     await expect.poll(() => aboutDetail.textContent()).toContain(appText("aboutEmptyDetail"));

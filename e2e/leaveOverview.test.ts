@@ -4,7 +4,7 @@
  * overview of requests with its filter and withdrawals, the balances, the leave information and
  * the leave calendar, which shows a request filed on the new-request screen.
  */
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Locator, Page, Request } from "playwright-core";
 import { errorBody } from "../server/odata/ODataError";
 import { vurMessage } from "../server/leave/vurMessage";
@@ -152,7 +152,8 @@ async function confirmWithdrawal(): Promise<void> {
 }
 
 describe("the leave overview", () => {
-  beforeAll(() => session.host.server.reset());
+  // Each test reads the list afresh from the sample data, so that it runs alone as well.
+  beforeEach(() => session.host.server.reset());
 
   it("B1: lists the main requests of three years in the service's order and filters them by type", async () => {
     const load = await openOverview();
@@ -233,6 +234,7 @@ describe("the leave overview", () => {
   it("B4: deletes a request that was never sent, though it carries a booked key", async () => {
     const methods: string[] = [];
     const record = (request: Request) => void (REQUESTS_PATH.test(request.url()) && request.method() !== "GET" && methods.push(request.method()));
+    await openOverview();
     page.on("request", record);
     await row("Compensatieverlof", "19 jun 2014").click();
     await afterListLoad(confirmWithdrawal);
@@ -242,6 +244,7 @@ describe("the leave overview", () => {
   });
 
   it("B3: withdraws a booked request by filing its cancellation; the row then says so and offers only its details", async () => {
+    await openOverview();
     const cancellation = page.waitForRequest((request) => request.method() === "POST" && REQUESTS_PATH.test(request.url()));
     await row("Vakantieverlof", "30 jun 2014").click();
     await afterListLoad(confirmWithdrawal);
@@ -263,10 +266,11 @@ describe("the leave overview", () => {
   });
 
   it("B5: under a type filter withdraws the request of the row pressed", async () => {
+    await openOverview();
     await filterSelect().selectOption({ label: "Compensatieverlof" });
-    expect(await rowTexts()).toEqual(["Compensatieverlof 14 jul 2014 t/m 15 jul 2014", "Compensatieverlof 5 mei 2014"]);
+    expect(await rowTexts()).toEqual(["Compensatieverlof 19 jun 2014", "Compensatieverlof 14 jul 2014 t/m 15 jul 2014", "Compensatieverlof 5 mei 2014"]);
     const cancellation = page.waitForRequest((request) => request.method() === "POST" && REQUESTS_PATH.test(request.url()));
-    await rows().nth(1).click();
+    await rows().nth(2).click();
     expect(await dialog(page, WITHDRAW).textContent()).toContain("5 mei 2014");
     await afterListLoad(confirmWithdrawal);
     const pressed = await storedMain("0110", new Date(2014, 4, 5));
@@ -275,6 +279,7 @@ describe("the leave overview", () => {
   });
 
   it("D24: reports a cancellation answered with a warning as that warning, not as done", async () => {
+    await openOverview();
     session.host.server.forceVurMessage(vurMessage("warning", "Uw leidinggevende is afwezig tot 1 juni"));
     await closeBoxes();
     await row("Vakantieverlof", "7 apr 2014").click();
@@ -293,6 +298,7 @@ describe("the leave overview", () => {
     ],
     ["a failure without an answer body", { status: 503, body: "" }, appText("LR_DEL_CONN_ERROR")],
   ])("B6: a withdrawal that meets %s shows it and leaves the list as it was", async (_case, fault, text) => {
+    await openOverview();
     const before = await rowTexts();
     session.host.server.fail({ path: /LeaveRequestCollection\(/, method: "DELETE", ...fault });
     await row("Vakantieverlof", "2 mrt 2015").click();
@@ -419,6 +425,12 @@ describe("the leave calendar", () => {
   const may = (n: number) => new Date(2014, 4, n);
   const june = (n: number) => new Date(2014, 5, n);
 
+  /** The calendar on May, where it opens first and where the test before left it. */
+  async function calendarOnMay(): Promise<void> {
+    if (!(await calendar().isVisible())) await openScreen("leave-calendar");
+    await expect.poll(() => monthShown()).toBe("mei 2014");
+  }
+
   it("colours this month's leave, sickness, weekends and public holidays, with the legend in view", async () => {
     await openScreen("leave-calendar");
     await expect.poll(() => calendar().locator(".fw-cal-Type04").count()).toBeGreaterThan(0);
@@ -446,6 +458,7 @@ describe("the leave calendar", () => {
   });
 
   it("draws the day of a rejected request as the working day it stays", async () => {
+    await calendarOnMay();
     await calendar().getByRole("button", { name: "Vorige maand" }).click();
     await expect.poll(() => monthShown()).toBe("april 2014");
     await expect.poll(() => busyDialog().count()).toBe(0);
@@ -461,6 +474,7 @@ describe("the leave calendar", () => {
   });
 
   it("colours the next month and keeps it between visits", async () => {
+    await calendarOnMay();
     const read = page.waitForRequest((request) =>
       decodeURIComponent(request.url()).includes("WorkScheduleCollection?$filter=StartDate eq datetime'2014-07-01T00:00:00'"),
     );
@@ -500,6 +514,9 @@ describe("the leave calendar", () => {
       .toContain("2 jun 2014 t/m 4 jun 2014");
 
     await openScreen("leave-calendar");
+    // June, as the test before left it; alone, the calendar opens on May.
+    await expect.poll(() => monthShown()).toMatch(/^(mei|juni) 2014$/);
+    if ((await monthShown()) === "mei 2014") await calendar().getByRole("button", { name: "Volgende maand" }).click();
     await expect.poll(() => background(june(2))).toBe(TEAL);
     await expectColours([
       [june(3), TEAL],

@@ -171,6 +171,18 @@ export async function awayAndBack(page: Page, who: Account, through: string): Pr
   await settled(page);
 }
 
+/**
+ * The home screen, from wherever the test before left the device: each test of a shared device
+ * starts here, so that it runs alone as well as after the others.
+ */
+export async function backHome(page: Page, who: Account): Promise<void> {
+  await page.evaluate(() => {
+    if (location.hash.replace(/^#/, "") !== "") location.hash = "";
+  });
+  await employeeName(page, who).waitFor({ state: "visible" });
+  await settled(page);
+}
+
 /** Waits until the page's transitions have ended, for a screenshot of the screen at rest. */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== "running"));
