@@ -1,8 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { core } from "@framework/core/Core";
 import { mount, unmountAll } from "@framework/core/testing/mount";
 import { AccordionP } from "./AccordionP";
 import { InfoAccordion } from "./InfoAccordion";
+import { installAppTexts } from "../utils/testing/appTexts";
+
+beforeAll(() => {
+  installAppTexts();
+});
 
 // The balance panel slides only where people have not asked for less motion; here it opens and closes at once.
 beforeEach(() => {

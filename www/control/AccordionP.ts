@@ -2,6 +2,7 @@ import { html, nothing } from "lit-html";
 import type { MetadataInput } from "@framework/core/Metadata";
 import { Accordion } from "./Accordion";
 import { slide } from "./slide";
+import { TextManager } from "../utils/TextManager";
 
 /** One figure of a balance: its label and its display text. */
 export interface BalanceValue {
@@ -16,14 +17,15 @@ export interface BalancePeriod {
   enddate: string;
 }
 
-/** The service names last year's holiday account by its short form; people read it in full. */
-const FULL_NAMES: Record<string, string> = { "Vakantieverlof VJ": "Vakantieverlof vorig jaar" };
+/** The service names last year's holiday account by its short form; people read it in full (the key of its name). */
+const FULL_NAMES: Record<string, string> = { "Vakantieverlof VJ": "BalanceLastYearHoliday" };
 
 const STATUS_CLASSES: Record<string, string> = { Error: "negative", Success: "positive" };
 
 /** The name shown in a balance panel's header. */
 export function balanceName(type: string): string {
-  return FULL_NAMES[type] ?? type;
+  const key = FULL_NAMES[type];
+  return key ? TextManager.getText(key) : type;
 }
 
 function detailItem(title: string, value: string) {
