@@ -55,6 +55,9 @@ describe("Enter after a screen has sent", () => {
   });
   afterAll(() => session?.close());
 
+  /** The registration of the first test, which a later test that runs alone makes itself. */
+  let registered = false;
+
   it("sends one registration for Enter pressed twice", async () => {
     await waitForScreen(page, FIELDS.password);
     await register(page, EMPLOYEE.user, EMPLOYEE.password);
@@ -64,9 +67,11 @@ describe("Enter after a screen has sent", () => {
     await page.keyboard.press("Enter");
     await waitForHome(page);
     expect(serverRequests(session.hostLog, "/Connections")).toHaveLength(1);
+    registered = true;
   });
 
   it("counts a wrong PIN followed by Enter as one attempt, however its box is closed, and an Enter before the fifth digit as none", async () => {
+    if (!registered) await registerDevice(page, PIN);
     await logout(page);
     const { title } = notificationTexts("ERR_UNLOCK_FAILED");
     for (const [index, pin] of WRONG_PINS.entries()) {
@@ -117,6 +122,17 @@ describe("ways out of a logon", () => {
   });
   afterAll(() => session?.close());
 
+  // What the tests before leave, which a test that runs alone makes itself: the clock running, a registration.
+  let clockRunning = false;
+  let registered = false;
+
+  async function clockRuns(): Promise<void> {
+    if (clockRunning) return;
+    await runClockUntilShown(page, FIELDS.user);
+    await page.clock.resume();
+    clockRunning = true;
+  }
+
   it("keeps the user name whole when the user taps the field and types at once, before the OK button's turn to take the focus", async () => {
     await runClockUntilShown(page, FIELDS.user);
     await logonPage(page).locator(FIELDS.user).click();
@@ -125,17 +141,22 @@ describe("ways out of a logon", () => {
     await page.keyboard.type("werker");
     expect(await logonPage(page).locator(FIELDS.user).inputValue()).toBe(EMPLOYEE.user);
     await page.clock.resume();
+    clockRunning = true;
   });
 
   it("leads the back button on the registration screen to a Dutch message and then the registration screen again", async () => {
+    await clockRuns();
     await pressDeviceButton(page, "Back (Escape)");
     await closeLogonErrorBox(page);
     await waitForScreen(page, FIELDS.user);
     expect(await logonPage(page).locator(FIELDS.user).inputValue()).toBe("");
     await registerDevice(page, PIN);
+    registered = true;
   });
 
   it("leads a cancelled mandatory passcode change to a Dutch message and then the unlock screen again", async () => {
+    await clockRuns();
+    if (!registered) await registerDevice(page, PIN);
     await logout(page);
     await waitForScreen(page, FIELDS.pin);
     await page.clock.fastForward("25:00:00");

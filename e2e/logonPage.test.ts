@@ -63,6 +63,33 @@ describe("logon page in Chromium", () => {
     await session.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   }
 
+  /**
+   * The page numbers its submits from its load: `sent` counts those the tests made, so a test
+   * knows its submit's number whether it runs after the others or alone.
+   */
+  let sent = 0;
+  /** What the test before left on the page, for a test that runs alone to make itself. */
+  let registrationTyped = false;
+  let unlockRefused = false;
+
+  async function typeRegistration(): Promise<void> {
+    await show("enterRegistrationInfo", registrationContext());
+    await session.page.waitForSelector("#password-inner");
+    await session.page.fill("#user-inner", "jdoe");
+  }
+
+  /** The unlock screen with 54321 sent and refused, its box closed. */
+  async function refusedUnlock(): Promise<void> {
+    const page = session.page;
+    await show("enterPasscode", { ...registrationContext(), policyContext: setPasscodeContext().policyContext });
+    await page.waitForSelector("#Password_item-inner");
+    await page.click("#Password_item-inner");
+    await page.keyboard.type("54321");
+    expect(await lastEvent("SUBMIT")).toMatchObject({ reqId: sent++ });
+    await page.evaluate(() => (window as unknown as { showNotification(...a: unknown[]): void }).showNotification("ERR_UNLOCK_FAILED", null, null, null));
+    await page.getByRole("alertdialog").getByRole("button").click();
+  }
+
   beforeAll(async () => {
     mkdirSync(SCREENSHOTS, { recursive: true });
     session = await openSession();
@@ -106,14 +133,16 @@ describe("logon page in Chromium", () => {
       https: "true",
       farmId: null,
       securityConfig: "",
-      reqId: 0,
+      reqId: sent++,
     });
     expect(payload).not.toHaveProperty("custom");
     expect(await page.locator("#busy_indicator").isVisible()).toBe(true);
+    registrationTyped = true;
   });
 
   it("shows a notification over the screen and acknowledges it with Terug", async () => {
     const page = session.page;
+    if (!registrationTyped) await typeRegistration();
     await page.evaluate(() =>
       (window as unknown as { showNotification(...a: unknown[]): void }).showNotification("ERR_REG_FAILED_UNATHORIZED", null, null, null),
     );
@@ -166,7 +195,7 @@ describe("logon page in Chromium", () => {
     expect(await page.locator("#busy_indicator").count()).toBe(0);
     await page.keyboard.type("5");
     const payload = await lastEvent("SUBMIT");
-    expect(payload).toMatchObject({ passcode: `12345${SUFFIX}`, passcode_CONFIRM: `12345${SUFFIX}`, reqId: 1 });
+    expect(payload).toMatchObject({ passcode: `12345${SUFFIX}`, passcode_CONFIRM: `12345${SUFFIX}`, reqId: sent++ });
     expect(await page.inputValue("#Password_item-inner")).toBe("12345");
   });
 
@@ -179,7 +208,7 @@ describe("logon page in Chromium", () => {
     await page.screenshot({ path: `${SCREENSHOTS}logon-unlock.png` });
     await page.click("#Password_item-inner");
     await page.keyboard.type("54321");
-    expect(await lastEvent("SUBMIT")).toMatchObject({ unlockPasscode: `54321${SUFFIX}`, reqId: 2 });
+    expect(await lastEvent("SUBMIT")).toMatchObject({ unlockPasscode: `54321${SUFFIX}`, reqId: sent++ });
     await page.evaluate(() => (window as unknown as { showNotification(...a: unknown[]): void }).showNotification("ERR_UNLOCK_FAILED", null, null, null));
     await page.getByRole("alertdialog").waitFor();
     expect(await page.getByRole("alertdialog").getByRole("heading").textContent()).toBe("Onjuiste inlogcode");
@@ -188,10 +217,12 @@ describe("logon page in Chromium", () => {
     expect(await page.inputValue("#Password_item-inner")).toBe("54321");
     await page.screenshot({ path: `${SCREENSHOTS}logon-unlock-failed.png` });
     await page.getByRole("alertdialog").getByRole("button").click();
+    unlockRefused = true;
   });
 
   it("keeps a refused PIN selected, so a tap and the next digit start it afresh, and lets Enter send only five characters", async () => {
     const page = session.page;
+    if (!unlockRefused) await refusedUnlock();
     await page.getByRole("alertdialog").waitFor({ state: "detached" });
     await page.waitForFunction(() => document.activeElement?.id === "Password_item-inner");
     expect(await selection("#Password_item-inner")).toEqual([0, 5]);
@@ -208,7 +239,7 @@ describe("logon page in Chromium", () => {
       expect(await page.locator("#busy_indicator").count()).toBe(0);
     }
     await page.keyboard.type("98765");
-    expect(await lastEvent("SUBMIT")).toMatchObject({ unlockPasscode: `98765${SUFFIX}`, reqId: 3 });
+    expect(await lastEvent("SUBMIT")).toMatchObject({ unlockPasscode: `98765${SUFFIX}`, reqId: sent++ });
   });
 
   it("changes the passcode with the PIN form after an expired one", async () => {

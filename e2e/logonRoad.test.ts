@@ -2,7 +2,8 @@
  * The logon road of the built app in Chromium, with the real flows, the logon
  * core stand-in of the browser shell and the server stand-in: registration, PIN,
  * unlock after a logout, wrong PINs up to the deleted vault, and a passcode that
- * expires. The steps of one device share its registration and run in order.
+ * expires. The steps of one device share its registration and follow one another; a step that runs
+ * alone first takes the steps before it that bring the device where it starts.
  */
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
@@ -69,6 +70,36 @@ async function retypePin(page: Page, pin: string): Promise<void> {
 describe("logon road of a new device in Chromium", () => {
   let session: Session;
   let page: Page;
+  /** How far the road has come: the set-PIN screen, the home screen, or the unlock screen after two wrong PINs. */
+  type Stage = "fresh" | "pinScreen" | "home" | "twoRefused";
+  let stage: Stage = "fresh";
+  const ORDER: Stage[] = ["fresh", "pinScreen", "home", "twoRefused"];
+
+  /** Takes the steps from the stage the road is at to `target`, as the tests before would have. */
+  async function reach(target: Stage): Promise<void> {
+    const before = (at: Stage) => ORDER.indexOf(stage) <= ORDER.indexOf(at) && ORDER.indexOf(target) > ORDER.indexOf(at);
+    if (before("fresh")) {
+      await waitForScreen(page, FIELDS.password);
+      await register(page, EMPLOYEE.user, EMPLOYEE.password);
+      await waitForScreen(page, FIELDS.pinConfirm);
+    }
+    if (before("pinScreen")) {
+      await setPin(page, PIN);
+      await waitForHome(page);
+    }
+    if (before("home")) await twoWrongPins();
+    stage = target;
+  }
+
+  /** From the home screen: a logout, and the first two wrong PINs, each refused in its box. */
+  async function twoWrongPins(): Promise<void> {
+    await logout(page);
+    await expectUnlockScreen(page);
+    await typePin(page, FIELDS.pin, WRONG_PINS[0]!);
+    await expectUnlockRefused(page, WRONG_PINS[0]!);
+    await retypePin(page, WRONG_PINS[1]!);
+    await expectUnlockRefused(page, WRONG_PINS[1]!);
+  }
 
   beforeAll(async () => {
     session = await openApp();
@@ -103,14 +134,18 @@ describe("logon road of a new device in Chromium", () => {
     await register(page, EMPLOYEE.user, EMPLOYEE.password);
     await waitForScreen(page, FIELDS.pinConfirm);
     expect(await logon.getByText(logonText("SCR_SET_PASSCODE_INSTRUCTION"), { exact: true }).isVisible()).toBe(true);
+    stage = "pinScreen";
   });
 
   it("takes the PIN twice, submits it by itself and starts the app", async () => {
+    await reach("pinScreen");
     await setPin(page, PIN);
     await waitForHome(page);
+    stage = "home";
   });
 
   it("unlocks with the PIN after a logout, and the home screen comes back", async () => {
+    await reach("home");
     await logout(page);
     await expectUnlockScreen(page);
     await typePin(page, FIELDS.pin, PIN);
@@ -118,15 +153,13 @@ describe("logon road of a new device in Chromium", () => {
   });
 
   it("refuses a wrong PIN in a box on the unlock screen and keeps the field usable", async () => {
-    await logout(page);
-    await expectUnlockScreen(page);
-    await typePin(page, FIELDS.pin, WRONG_PINS[0]!);
-    await expectUnlockRefused(page, WRONG_PINS[0]!);
-    await retypePin(page, WRONG_PINS[1]!);
-    await expectUnlockRefused(page, WRONG_PINS[1]!);
+    await reach("home");
+    await twoWrongPins();
+    stage = "twoRefused";
   });
 
   it("deletes the vault at the fifth wrong PIN, says so, and starts again at a registration that works", async () => {
+    await reach("twoRefused");
     for (const pin of WRONG_PINS.slice(2, 4)) {
       await retypePin(page, pin);
       await expectUnlockRefused(page, pin);
@@ -136,6 +169,7 @@ describe("logon road of a new device in Chromium", () => {
     await waitForScreen(page, FIELDS.password);
     expect(await visibleInputs(page)).toEqual([FIELDS.user, FIELDS.password]);
     await registerDevice(page, PIN);
+    stage = "home";
   });
 
   it("writes no PIN or password to the page's console or the host's log", () => {
@@ -146,6 +180,27 @@ describe("logon road of a new device in Chromium", () => {
 describe("logon road with a passcode that expires after a day", () => {
   let session: Session;
   let page: Page;
+  /** The change to the new PIN, once: the first test makes it, a later one that runs alone makes it itself. */
+  let changed = false;
+
+  async function changeAfterExpiry(): Promise<void> {
+    await logout(page);
+    await expectUnlockScreen(page);
+    await page.clock.fastForward("25:00:00");
+    await typePin(page, FIELDS.pin, PIN);
+    await waitForScreen(page, FIELDS.pinConfirm);
+  }
+
+  async function confirmNewPin(): Promise<void> {
+    const logon = logonPage(page);
+    await waitForFocus(page, FIELDS.pin);
+    await page.keyboard.type(NEW_PIN);
+    await logon.locator(FIELDS.pinConfirm).fill(NEW_PIN);
+    expect(await logon.locator(".logonRuleCheck").allTextContents()).toEqual(["✓", "✓"]);
+    await logon.locator("#button_ok").click();
+    await waitForHome(page);
+    changed = true;
+  }
 
   beforeAll(async () => {
     session = await openApp({ clock: true, shell: { passcodePolicy: { expirationDays: "1" } } });
@@ -155,26 +210,21 @@ describe("logon road with a passcode that expires after a day", () => {
   afterAll(() => session?.close());
 
   it("leads a day later through the mandatory change screen to the home screen", async () => {
-    await logout(page);
-    await expectUnlockScreen(page);
-    await page.clock.fastForward("25:00:00");
-    await typePin(page, FIELDS.pin, PIN);
-
-    await waitForScreen(page, FIELDS.pinConfirm);
+    await changeAfterExpiry();
     const logon = logonPage(page);
     expect(await logon.getByText(logonText("SCR_CHANGE_PASSCODE_TITLE"), { exact: true }).isVisible()).toBe(true);
     expect(await logon.getByText(logonText("SCR_SET_PASSCODE_RULE_STRING_FOR_EXPIRATION"), { exact: true }).isVisible()).toBe(true);
     expect(await logon.locator(FIELDS.oldPasscode).isVisible()).toBe(false);
     await waitForFocus(page, FIELDS.pin);
     await expectAccessible(page, "passcode change");
-    await page.keyboard.type(NEW_PIN);
-    await logon.locator(FIELDS.pinConfirm).fill(NEW_PIN);
-    expect(await logon.locator(".logonRuleCheck").allTextContents()).toEqual(["✓", "✓"]);
-    await logon.locator("#button_ok").click();
-    await waitForHome(page);
+    await confirmNewPin();
   });
 
   it("unlocks with the new PIN after the next lock, and no longer with the old one", async () => {
+    if (!changed) {
+      await changeAfterExpiry();
+      await confirmNewPin();
+    }
     await logout(page);
     await expectUnlockScreen(page);
     await typePin(page, FIELDS.pin, PIN);

@@ -98,6 +98,25 @@ describe("the passcode manager: a data vault without a server", () => {
   });
   afterAll(() => session?.close());
 
+  // Each test takes the steps before it that it needs, once, so that it runs alone as well.
+  let created = false;
+  let pinChanged = false;
+
+  async function vaultOpen(): Promise<void> {
+    if (created) return;
+    await waitForScreen(page, FIELDS.pinConfirm);
+    await setPin(page, PIN);
+    await menu(page).getByText(VAULT_OPEN).waitFor();
+    created = true;
+  }
+
+  async function changeToNewPin(): Promise<void> {
+    await chooseAction(page, "Inlogcode beheren");
+    await changePin(page, PIN, NEW_PIN);
+    await expectOutcome(page, "Gelukt", "De inlogcode is gewijzigd.");
+    pinChanged = true;
+  }
+
   it("creates the vault with a PIN, with no request to the server", async () => {
     await waitForScreen(page, FIELDS.pinConfirm);
     expect(await logonPage(page).locator("#button_disable").isVisible()).toBe(true);
@@ -106,9 +125,11 @@ describe("the passcode manager: a data vault without a server", () => {
     await menu(page).getByText(VAULT_OPEN).waitFor();
     await expectAccessible(page, "logon actions menu");
     expect(session.hostLog.filter((line) => line.includes("/app/odata"))).toEqual([]);
+    created = true;
   });
 
   it("locks, refuses a wrong PIN and opens with the right one", async () => {
+    await vaultOpen();
     await lock(page);
     await unlock(page, "99999");
     await expectWrongPin(page);
@@ -118,6 +139,7 @@ describe("the passcode manager: a data vault without a server", () => {
   });
 
   it("refuses the password change and the registration data, which need a server", async () => {
+    await vaultOpen();
     await chooseAction(page, "Wachtwoord wijzigen");
     await expectOutcome(page, "Foutmelding", "Zonder server kan dat niet.");
     await chooseAction(page, "Registratiegegevens tonen");
@@ -125,9 +147,8 @@ describe("the passcode manager: a data vault without a server", () => {
   });
 
   it("changes the PIN: the old one then fails and the new one opens", async () => {
-    await chooseAction(page, "Inlogcode beheren");
-    await changePin(page, PIN, NEW_PIN);
-    await expectOutcome(page, "Gelukt", "De inlogcode is gewijzigd.");
+    await vaultOpen();
+    await changeToNewPin();
     await lock(page);
     await unlock(page, PIN);
     await expectWrongPin(page);
@@ -137,6 +158,8 @@ describe("the passcode manager: a data vault without a server", () => {
   });
 
   it("switches the passcode off, as the policy allows, and then opens without asking", async () => {
+    await vaultOpen();
+    if (!pinChanged) await changeToNewPin();
     await chooseAction(page, "Inlogcode beheren");
     await waitForScreen(page, FIELDS.oldPasscode);
     await expectAccessible(logonFrame(page), "manage passcode");
@@ -187,6 +210,16 @@ describe("password, registration data and deletion of a registered device", () =
   });
   afterAll(() => session?.close());
 
+  /** The password changed at the server, once: by the test that shows it, or by a later one that runs alone. */
+  let passwordChanged = false;
+
+  async function changePassword(confirmation: string): Promise<void> {
+    const logon = logonPage(page);
+    await logon.locator(FIELDS.pin).fill(newPassword);
+    await logon.locator(FIELDS.pinConfirm).fill(confirmation);
+    await logon.locator("#button_ok").click();
+  }
+
   it("shows the registration data without any password", async () => {
     await chooseAction(page, "Registratiegegevens tonen");
     await waitForScreen(page, "#user_field-inner");
@@ -206,19 +239,23 @@ describe("password, registration data and deletion of a registered device", () =
     await chooseAction(page, "Wachtwoord wijzigen");
     await waitForScreen(page, FIELDS.pinConfirm);
     await expectAccessible(logonFrame(page), "change password");
-    const logon = logonPage(page);
-    await logon.locator(FIELDS.pin).fill(newPassword);
-    await logon.locator(FIELDS.pinConfirm).fill("iets anders");
-    await logon.locator("#button_ok").click();
-    await logon.getByText(logonText("SCR_CHANGE_PASSWORD_MUST_MATCH")).waitFor();
-    await logon.locator(FIELDS.pinConfirm).fill(newPassword);
-    await logon.locator("#button_ok").click();
+    await changePassword("iets anders");
+    await logonPage(page).getByText(logonText("SCR_CHANGE_PASSWORD_MUST_MATCH")).waitFor();
+    await changePassword(newPassword);
     await expectOutcome(page, "Gelukt", "Het wachtwoord is gewijzigd.");
+    passwordChanged = true;
     // The home screen reads again, with the new password.
     await page.getByText(EMPLOYEE.name, { exact: true }).waitFor();
   });
 
   it("deletes vault and registration, after which a registration needs the new password", async () => {
+    if (!passwordChanged) {
+      await chooseAction(page, "Wachtwoord wijzigen");
+      await waitForScreen(page, FIELDS.pinConfirm);
+      await changePassword(newPassword);
+      await expectOutcome(page, "Gelukt", "Het wachtwoord is gewijzigd.");
+      await page.getByText(EMPLOYEE.name, { exact: true }).waitFor();
+    }
     await chooseAction(page, "Kluis en registratie verwijderen");
     await expectOutcome(page, "Gelukt", "De gegevenskluis en de registratie zijn verwijderd.");
     await waitForScreen(page, FIELDS.password);

@@ -32,6 +32,19 @@ async function signIn(page: Page, button: string, password = EMPLOYEE.password):
   await frame.getByRole("button", { name: button }).click();
 }
 
+/** A registration through the identity provider's page (its heading, its address, its button), the PIN set, the home screen shown. */
+async function registerThrough(page: Page, heading: string, address: string, button: string): Promise<void> {
+  await signInFrame(page).getByRole("heading", { name: heading }).waitFor();
+  await page
+    .frames()
+    .find((candidate) => candidate.url().includes(address))!
+    .waitForLoadState("load");
+  await signIn(page, button);
+  await waitForScreen(page, FIELDS.pinConfirm);
+  await setPin(page, PIN);
+  await waitForHome(page);
+}
+
 async function unlock(page: Page): Promise<void> {
   await waitForScreen(page, FIELDS.pin);
   await typePin(page, FIELDS.pin, PIN);
@@ -70,6 +83,13 @@ describe("SAML in Chromium", () => {
   });
   afterAll(() => session?.close());
 
+  /** The registration, by the first test or by a later one that runs alone. */
+  let registered = false;
+  async function registration(): Promise<void> {
+    if (!registered) await registerThrough(page, "Aanmelden bij Velmora", "/idp/saml/signin", "Aanmelden");
+    registered = true;
+  }
+
   it("registers through the identity provider's sign-in page, sets the PIN and shows the home screen", async () => {
     const frame = signInFrame(page);
     await frame.getByRole("heading", { name: "Aanmelden bij Velmora" }).waitFor();
@@ -82,6 +102,7 @@ describe("SAML in Chromium", () => {
     await waitForScreen(page, FIELDS.pinConfirm);
     await setPin(page, PIN);
     await waitForHome(page);
+    registered = true;
     expect(serverRequests(session.hostLog, `/app/odata/applications/v1/${APP}/Connections`).map((line) => line.split(" ").slice(0, 3).join(" "))).toEqual([
       `GET /app/odata/applications/v1/${APP}/Connections 401`,
       `POST /app/odata/applications/v1/${APP}/Connections 201`,
@@ -89,6 +110,7 @@ describe("SAML in Chromium", () => {
   });
 
   it("unlocks later without a new sign-in", async () => {
+    await registration();
     const signIns = () => serverRequests(session.hostLog, "/idp/saml/signin").length;
     const before = signIns();
     await logout(page);
@@ -135,6 +157,13 @@ describe("OAuth in Chromium", () => {
   });
   afterAll(() => session?.close());
 
+  /** The registration through the consent page, by the first test or by a later one that runs alone. */
+  let registered = false;
+  async function registration(): Promise<void> {
+    if (!registered) await registerThrough(page, "Toegang geven", "/idp/oauth/authorize", "Toestaan");
+    registered = true;
+  }
+
   it("registers through the consent page and keeps the tokens in the data vault, not in web storage", async () => {
     const frame = signInFrame(page);
     await frame.getByRole("heading", { name: "Toegang geven" }).waitFor();
@@ -145,6 +174,7 @@ describe("OAuth in Chromium", () => {
     await waitForScreen(page, FIELDS.pinConfirm);
     await setPin(page, PIN);
     await waitForHome(page);
+    registered = true;
 
     expect(grants().codeGrants).toBe(1);
     expect(pings()).toEqual([`POST /odata/applications/v3/${APP}/Connections 415`]);
@@ -160,11 +190,13 @@ describe("OAuth in Chromium", () => {
   });
 
   it("renews an expired access token with the refresh token and keeps the rotated refresh token", async () => {
+    await registration();
+    const before = grants().refreshGrants;
     for (const round of [1, 2]) {
       await logout(page);
       session.host.server.idp.expireAccessTokens();
       await unlock(page);
-      expect(grants().refreshGrants).toBe(round);
+      expect(grants().refreshGrants).toBe(before + round);
       // The refresh token of the round before is retired: only the one kept from the last answer can work.
       expect(tokenAnswers.at(-1)!.refresh_token).toEqual(expect.any(String));
     }
@@ -176,6 +208,7 @@ describe("OAuth in Chromium", () => {
   });
 
   it("takes the PIN out of the logon page's address while the unlock still waits for the token refresh", async () => {
+    await registration();
     await logout(page);
     session.host.server.idp.expireAccessTokens();
     let release = (): void => {};
@@ -203,18 +236,22 @@ describe("OAuth in Chromium", () => {
   });
 
   it("keeps the stored refresh token when a refresh answer brings none", async () => {
+    await registration();
+    const { refreshGrants, codeGrants } = grants();
     session.host.server.idp.setRefreshTokenRotation(false);
-    for (const round of [4, 5]) {
+    for (const round of [1, 2]) {
       await logout(page);
       session.host.server.idp.expireAccessTokens();
       await unlock(page);
-      expect(grants().refreshGrants).toBe(round);
+      expect(grants().refreshGrants).toBe(refreshGrants + round);
       expect(tokenAnswers.at(-1)).not.toHaveProperty("refresh_token");
     }
-    expect(grants().codeGrants).toBe(1);
+    expect(grants().codeGrants).toBe(codeGrants);
   });
 
   it("refuses a wrong token, and leads a user whose tokens were withdrawn through the consent page again", async () => {
+    await registration();
+    const { codeGrants } = grants();
     const status = await page.evaluate(
       (url) => fetch(url, { method: "POST", headers: { Authorization: "Bearer verkeerd" } }).then((response) => response.status),
       `${session.host.url}odata/applications/v3/${APP}/Connections`,
@@ -224,10 +261,11 @@ describe("OAuth in Chromium", () => {
     session.host.server.idp.revokeTokens();
     await logout(page);
     await unlockThroughConsent(page);
-    expect(grants().codeGrants).toBe(2);
+    expect(grants().codeGrants).toBe(codeGrants + 1);
   });
 
   it("withdraws every token of the line when a retired refresh token comes back, and leads the user through the consent page again", async () => {
+    await registration();
     session.host.server.idp.setRefreshTokenRotation(true);
     await logout(page);
     session.host.server.idp.expireAccessTokens();
@@ -252,6 +290,7 @@ describe("OAuth in Chromium", () => {
   });
 
   it("writes no token, code or password where a person or a log could read it", async () => {
+    await registration();
     const sources = await output.sources();
     const literal = (name: string, text: string): Secret => ({ name, foundIn: (line) => line.includes(text) });
     const secrets = tokenAnswers.flatMap((answer, index) =>
