@@ -4,8 +4,8 @@
  * screens, and the server stand-in over HTTPS with the pinned dev certificate.
  *
  * Each group below has its own dev host and Chromium and runs beside the others;
- * inside a group the steps follow one another on the same device. The last check
- * reads what all of them wrote.
+ * inside a group the steps follow one another on the same device, and a step that runs alone
+ * first registers the device itself. The last check reads what all of them wrote.
  */
 import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
@@ -146,6 +146,18 @@ function recordErrors(page: Page): string[] {
 
 onOwnDevice("a fresh device on the main road", {}, (road) => {
   let errors: string[] = [];
+  /** The registration of the first step, which a later step that runs alone makes itself. */
+  let registered = false;
+
+  async function registeredHome(): Promise<void> {
+    if (registered) return;
+    const { page } = road();
+    errors = recordErrors(page);
+    await page.goto(road().host.url);
+    const employee = demoUser("medewerker");
+    await registerAndSetPin(page, employee.user, employee.password, PIN);
+    registered = true;
+  }
 
   it.sequential("registers with user and password, takes the PIN twice and shows the employee's home screen", async ({ expect }) => {
     const { page, hostLog } = road();
@@ -176,11 +188,13 @@ onOwnDevice("a fresh device on the main road", {}, (road) => {
     const storage = await page.evaluate(() => Object.entries(localStorage).map(([key, value]) => `${key}=${value}`));
     expect(storage.some((entry) => entry.startsWith("shell.logonCore.nl.velmora.raz01.vault="))).toBe(true);
     expect(storage.some((entry) => entry.includes(employee.password) || entry.includes(`${PIN}${pinSuffix}`))).toBe(false);
+    registered = true;
   });
 
   it.sequential(
     "logs out from the menu: the vault locks, only the PIN opens it, and home reloads its authorisations with the same tiles once",
     async ({ expect }) => {
+      await registeredHome();
       const { page, hostLog } = road();
       const tiles = await tileIds(page);
       const tileBeforeLogout = await page.locator(TILE).first().elementHandle();
@@ -222,6 +236,7 @@ onOwnDevice("a fresh device on the main road", {}, (road) => {
   );
 
   it.sequential("asks to log out on a back press at home, and a second press closes the question without logging out", async ({ expect }) => {
+    await registeredHome();
     const { page } = road();
     const hash = await page.evaluate(() => location.hash);
     await pressDeviceButton(page, "Back (Escape)");
@@ -239,6 +254,7 @@ onOwnDevice("a fresh device on the main road", {}, (road) => {
   });
 
   it.sequential("stays registered across a reload: the unlock screen shows, not the registration, and the PIN leads home", async ({ expect }) => {
+    await registeredHome();
     const { page, hostLog } = road();
     const registrations = serverRequests(hostLog, "/Connections").length;
     await page.reload();
