@@ -2,8 +2,8 @@ import { HTML } from "@framework/controls/HTML";
 import { Page } from "@framework/controls/Page";
 import type { ViewDefinition } from "@framework/mvc/View";
 import { IntroController } from "./Intro.controller";
-import { INTRO_CONTENT } from "./introContent";
 import "../../css/information.css";
+import { TextManager } from "../../utils/TextManager";
 
 export const IntroView: ViewDefinition<IntroController> = {
   controller: IntroController,
@@ -13,7 +13,7 @@ export const IntroView: ViewDefinition<IntroController> = {
       showNavButton: "{device>/isPhone}",
       navButtonText: "{i18n>back}",
       navButtonPress: [controller.goBack, controller],
-      content: [new HTML(view.createId("introText"), { content: INTRO_CONTENT })],
+      content: [new HTML(view.createId("introText"), { content: TextManager.getText("aboutIntroContent") })],
     })
       .addStyleClass("pinkpage")
       .addStyleClass("infoPage"),

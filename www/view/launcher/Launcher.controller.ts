@@ -30,7 +30,6 @@ import { HTMLPopoverFragment } from "../fragments/HTMLPopover.fragment";
 import { addListIcon } from "./addListIcon";
 import { appInAuthorizations } from "./appInAuthorizations";
 import { badgeWidthClass, countOf } from "./counterBadge";
-import { DISCLAIMER_CONTENT } from "./disclaimerContent";
 import { noticeToShow } from "./highPriorityNotice";
 import { mergeTiles } from "./mergeTiles";
 import type { Tile } from "./Tile";
@@ -246,7 +245,7 @@ export class LauncherController extends Controller implements MenuTarget, TileHa
 
   openDisclaimer(): void {
     this.disclaimerPopover ??= Fragment.create<Popover>({ name: HTML_POPOVER, controller: this, id: this.createId("disclaimer") });
-    this.disclaimerPopover.setModel(new JSONModel({ Title: TextManager.getText("disclaimer"), Content: DISCLAIMER_CONTENT }));
+    this.disclaimerPopover.setModel(new JSONModel({ Title: TextManager.getText("disclaimer"), Content: TextManager.getText("disclaimerContent") }));
     this.disclaimerPopover.openBy(this.getView());
   }
 

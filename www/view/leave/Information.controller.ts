@@ -1,6 +1,6 @@
 import type { VBox } from "@framework/controls/FlexBox";
 import { JSONModel } from "@framework/model/JSONModel";
-import { LEAVE_INFORMATION } from "./InformationTexts";
+import { leaveInformation } from "./InformationTexts";
 import { LeaveDetailScreen } from "./LeaveDetailScreen";
 
 /** The explanations of the leave kinds; every visit shows them anew, all closed. */
@@ -8,7 +8,7 @@ export class InformationController extends LeaveDetailScreen {
   protected readonly route = "leave-information";
 
   onRouteMatched(): void {
-    this.getView().setModel(new JSONModel({ InformationCollection: LEAVE_INFORMATION.map((entry) => ({ ...entry })) }));
+    this.getView().setModel(new JSONModel({ InformationCollection: leaveInformation() }));
     // Panels kept from the last visit show the same texts; rendered again, they start closed.
     for (const panel of this.byId<VBox>("information")?.getItems() ?? []) panel.invalidate();
   }
