@@ -41,7 +41,7 @@ export class LogonForm {
       alignItems: "Center",
       items: [new Image("logonLogo", { src: LOGO, width: "44px", height: "66px", decorative: false, alt: "Velmora" })],
     }).addStyleClass("fullOrange");
-    const title = new Text("logonTitle", { text: "Inloggen" }).addStyleClass("logonHeaderTitleMain");
+    const title = new Text("logonTitle", { text: texts("SCR_LOGON_TITLE") }).addStyleClass("logonHeaderTitleMain");
     this.page = new Page("logonPage", { showHeader: false, content: [band, title] }).addStyleClass("logonPage");
     this.app = new App("logonApp", { pages: [this.page], initialPage: "logonPage" });
     this.descriptorForm = new DescriptorForm(this.page, texts);

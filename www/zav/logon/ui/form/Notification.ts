@@ -40,7 +40,7 @@ export class Notification {
     const acknowledgement = JSON.stringify({ key: notificationKey ?? null, extraInfo: extraInfo ?? null });
     dialog.setEndButton(
       new Button({
-        text: "Terug",
+        text: this.texts("BUTTON_BACK"),
         type: "Emphasized",
         press: () => {
           this.onActionCallback("ERRORACK", acknowledgement);

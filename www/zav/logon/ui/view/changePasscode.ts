@@ -272,7 +272,7 @@ class ChangePasscodeScreen {
     const oldPasscode = !this.unlockPasscodeAvailable && typedOld !== "" ? withPinSuffix(typedOld) : data.oldPasscode;
     if (this.enableButton.getVisible()) {
       data.passcode = null;
-      if (this.oldPasscodeFlag && data.oldPasscode === "") return this.localError(this.oldField, "Enter old passcode");
+      if (this.oldPasscodeFlag && data.oldPasscode === "") return this.localError(this.oldField, text("SCR_CHANGE_PASSCODE_OLD_MISSING"));
       return this.send({ ...data, oldPasscode });
     }
     if (!this.passcodeValid) return this.localError(this.newField, text("SCR_SET_PASSCODE_REQUIREMENTS_NOT_MET"));

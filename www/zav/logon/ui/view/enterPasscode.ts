@@ -73,7 +73,7 @@ class EnterPasscodeScreen {
     const hiddenForgot = new Button("button_forgotPasscode", { text: text("SCR_ENTER_PASSCODE_FORGOT_PASSCODE"), press: () => this.openForgotDialog() });
     return [
       ...(this.data.multiUser ? [this.userSelect()] : []),
-      new Label("instructie_label", { text: "VOER UW 5 CIJFERIGE INLOGCODE IN", design: "Bold", wrapping: true, labelFor: this.pin.getId() }).addStyleClass(
+      new Label("instructie_label", { text: text("SCR_ENTER_PASSCODE_LABEL"), design: "Bold", wrapping: true, labelFor: this.pin.getId() }).addStyleClass(
         "logonPinLabel",
       ),
       pinRow("input_password_hbox", this.pin),
@@ -164,10 +164,10 @@ class EnterPasscodeScreen {
   private makeForgotDialog(): Dialog {
     const dialog = new Dialog(nextId("confirm_forgot_passcode"), { type: "Message", title: text("SCR_ENTER_PASSCODE_FORGOT_PASSCODE") });
     dialog.addContent(new Text(nextId("confirm_forgot_passcode_text"), { text: textWithAppName("SCR_ENTER_PASSCODE_FORGOT_PASSCODE_CONFIRM", this.data) }));
-    dialog.setBeginButton(new Button(nextId("rButton"), { text: "Terug", press: () => dialog.close() }));
+    dialog.setBeginButton(new Button(nextId("rButton"), { text: text("BUTTON_BACK"), press: () => dialog.close() }));
     dialog.setEndButton(
       new Button(nextId("lButton"), {
-        text: "Activeren",
+        text: text("BUTTON_ACTIVATE"),
         type: "Emphasized",
         press: () => {
           sharedIab().busy.open();

@@ -51,7 +51,12 @@ class ConfigurationScreen {
       this.callerError = false;
     });
     this.scan = scannerAvailable(data.isBarcodescannerPluginAvailable)
-      ? new Button("button_scan", { icon: BAR_CODE_ICON, tooltip: "Streepjescode scannen", width: `${SCAN_BUTTON_WIDTH}px`, press: this.scanRequest })
+      ? new Button("button_scan", {
+          icon: BAR_CODE_ICON,
+          tooltip: text("SCR_ENTER_RORED_CONFIGURATION_SCAN"),
+          width: `${SCAN_BUTTON_WIDTH}px`,
+          press: this.scanRequest,
+        })
       : null;
     this.fitField(window.innerWidth);
   }

@@ -59,7 +59,7 @@ class SSOPasscodeScreen {
         },
       }),
     );
-    this.skip.setEndButton(inEnglish(new Button("rButton_cancel_skip", { text: "Cancel", press: () => this.skip.close() })));
+    this.skip.setEndButton(inEnglish(new Button("rButton_cancel_skip", { text: text("SCR_ENTER_SSO_PASSCODE_SKIP_CANCEL"), press: () => this.skip.close() })));
     this.dialogs = [this.forgot, this.skip];
   }
 

@@ -81,7 +81,7 @@ class SetPasscodeScreen {
       pinRow("hboxPin", this.pin),
       gap("2", 16),
       new Label("passcode_confirm_label", {
-        text: "HERHAAL 5 CIJFERIGE INLOGCODE",
+        text: text("SCR_SET_PASSCODE_CONFIRM_LABEL"),
         design: "Bold",
         wrapping: true,
         labelFor: this.confirm.getId(),
