@@ -49,8 +49,10 @@ describe("fingerprint unlock", () => {
   });
   afterAll(() => session?.close());
 
-  it("is switched on in the passcode change, where the policy allows it", async () => {
-    expect(await sensorButton(page, "Fingerprint").isDisabled()).toBe(true);
+  /** The fingerprint switched on with the new PIN, by the first test or by a later one that runs alone. */
+  let switchedOn = false;
+
+  async function switchOn(): Promise<void> {
     await page.getByRole("button", { name: "Logon-acties" }).click();
     await page.getByRole("button", { name: "Inlogcode beheren" }).click();
     await waitForScreen(page, FIELDS.oldPasscode);
@@ -65,9 +67,16 @@ describe("fingerprint unlock", () => {
     await box.waitFor();
     await box.getByRole("button", { name: "OK" }).click();
     await page.getByRole("button", { name: "Sluiten" }).click();
+    switchedOn = true;
+  }
+
+  it("is switched on in the passcode change, where the policy allows it", async () => {
+    expect(await sensorButton(page, "Fingerprint").isDisabled()).toBe(true);
+    await switchOn();
   });
 
   it("unlocks with the device bar's fingerprint after a logout", async () => {
+    if (!switchedOn) await switchOn();
     await logout(page);
     await waitForScreen(page, "#link_forgotPasscode");
     await expect.poll(() => sensorButton(page, "Fingerprint").isEnabled()).toBe(true);
@@ -77,6 +86,7 @@ describe("fingerprint unlock", () => {
   });
 
   it("falls back to the PIN when the sensor refuses the finger", async () => {
+    if (!switchedOn) await switchOn();
     await logout(page);
     await waitForScreen(page, "#link_forgotPasscode");
     await presentFinger(page, "Unknown fingerprint");
@@ -113,20 +123,27 @@ describe("several device users on one phone", () => {
     await page.getByText(name, { exact: true }).waitFor();
   }
 
-  it("registers the first device user with a display name and a PIN", async () => {
+  // The users the tests before registered, which a test that runs alone registers itself.
+  let registered = 0;
+
+  async function firstUser(withChecks = false): Promise<void> {
+    if (registered >= 1) return;
     await waitForScreen(page, FIELDS.password);
     await register(page, EMPLOYEE.user, EMPLOYEE.password);
     await waitForScreen(page, "#input_user_id-inner");
-    await expectAccessible(page, "multi-user: set PIN with a display name");
+    if (withChecks) await expectAccessible(page, "multi-user: set PIN with a display name");
     await logonPage(page).locator("#input_user_id-inner").fill("Jan");
     await setPin(page, PIN);
     await homeOf(EMPLOYEE.name);
-  });
+    registered = 1;
+  }
 
-  it("registers another device user from the unlock screen, without a PIN", async () => {
+  async function secondUser(withChecks = false): Promise<void> {
+    await firstUser();
+    if (registered >= 2) return;
     await logout(page);
     await waitForScreen(page, "#userSelectBox-inner");
-    await expectAccessible(page, "multi-user: unlock with the user choice");
+    if (withChecks) await expectAccessible(page, "multi-user: unlock with the user choice");
     await logonPage(page)
       .getByRole("button", { name: logonText("SCR_ENTER_PASSCODE_REG_NEW_USER") })
       .click();
@@ -139,9 +156,19 @@ describe("several device users on one phone", () => {
     await logonPage(page).locator("#input_user_id-inner").fill("Marie");
     await logonPage(page).locator("#button_disable").click();
     await homeOf(MANAGER.name);
+    registered = 2;
+  }
+
+  it("registers the first device user with a display name and a PIN", async () => {
+    await firstUser(true);
+  });
+
+  it("registers another device user from the unlock screen, without a PIN", async () => {
+    await secondUser(true);
   });
 
   it("lets each user choose themselves on the unlock screen: with a PIN, and without one", async () => {
+    await secondUser();
     await startOver();
     expect(await userChoice().locator("option").allTextContents()).toEqual(["Jan", "Marie"]);
     // The last to sign in comes first; she has no PIN, so she unlocks with OK.
@@ -166,6 +193,7 @@ describe("several device users on one phone", () => {
   });
 
   it("removes the user who forgot their PIN, and keeps the others", async () => {
+    await secondUser();
     await startOver();
     await userChoice().selectOption({ label: "Jan" });
     await logonPage(page).locator("#link_forgotPasscode").click();
@@ -242,19 +270,29 @@ describe("a client certificate from the certificate provider", () => {
     await logonPage(page).locator("#password-field-inner").press("Enter");
   }
 
-  it("asks the provider's parameters before the registration, then registers as on the app's own road", async () => {
+  /** The registration with the provider's certificate, by the first test or by a later one that runs alone. */
+  let registered = false;
+
+  async function registration(withChecks = false): Promise<void> {
+    if (registered) return;
     await waitForScreen(page, "#user-field-inner");
-    await expectAccessible(page, "certificate provider's screen");
+    if (withChecks) await expectAccessible(page, "certificate provider's screen");
     await giveProviderCredentials(EMPLOYEE.password);
     await waitForScreen(page, FIELDS.password);
-    expect(session.hostLog).toContain("POST /__shell/certificateProvider 200");
+    if (withChecks) expect(session.hostLog).toContain("POST /__shell/certificateProvider 200");
     await register(page, EMPLOYEE.user, EMPLOYEE.password);
     await waitForScreen(page, FIELDS.pinConfirm);
     await setPin(page, PIN);
     await waitForHome(page);
+    registered = true;
+  }
+
+  it("asks the provider's parameters before the registration, then registers as on the app's own road", async () => {
+    await registration(true);
   });
 
   it("renews the certificate from the logon actions", async () => {
+    await registration();
     await page.getByRole("button", { name: "Logon-acties" }).click();
     await page.getByRole("button", { name: "Certificaat vernieuwen" }).click();
     await giveProviderCredentials(EMPLOYEE.password);
