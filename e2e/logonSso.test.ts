@@ -266,6 +266,7 @@ describe("OAuth in Chromium", () => {
 
   it("withdraws every token of the line when a retired refresh token comes back, and leads the user through the consent page again", async () => {
     await registration();
+    const { codeGrants } = grants();
     session.host.server.idp.setRefreshTokenRotation(true);
     await logout(page);
     session.host.server.idp.expireAccessTokens();
@@ -286,7 +287,7 @@ describe("OAuth in Chromium", () => {
     await logout(page);
     session.host.server.idp.expireAccessTokens();
     await unlockThroughConsent(page);
-    expect(grants().codeGrants).toBe(3);
+    expect(grants().codeGrants).toBe(codeGrants + 1);
   });
 
   it("writes no token, code or password where a person or a log could read it", async () => {
