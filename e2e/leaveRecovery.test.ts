@@ -57,18 +57,39 @@ async function toMasterPage(): Promise<void> {
 /** The element of the screen shown now whose control id ends in this view-local id. */
 const control = (localId: string) => page.locator(`[id$="--${localId}"]:visible`);
 
-/** Each screen's read is the one that meets the failed check: the calendar's month was not read before. */
+/** Every certificate check fails until the returned function is called. */
+async function failChecksUntil(): Promise<() => void> {
+  let failing = true;
+  await page.route(CERTIFICATE_ANSWER, (route: Route) => (failing ? route.fulfill({ status: 502, body: "" }) : route.fallback()));
+  return () => void (failing = false);
+}
+
+async function openFromMaster(item: string): Promise<void> {
+  await toMasterPage();
+  await menuItem(page, item).click();
+}
+
+async function openAddress(address: string): Promise<void> {
+  await toMasterPage();
+  await page.evaluate((target) => void (location.hash = target), address);
+}
+
+/** Screens not shown before in the session: the calendar's month and the notices were never read. */
 const SCREENS = [
-  { screen: "the balances", item: "leave-balance", data: () => control("balances").locator(".accordion") },
-  { screen: "the leave calendar", item: "leave-calendar", data: () => control("calendar").locator('[class*="fw-cal-Type"]') },
+  { screen: "the balances", open: () => openFromMaster("leave-balance"), data: () => control("balances").locator(".accordion") },
+  { screen: "the leave calendar", open: () => openFromMaster("leave-calendar"), data: () => control("calendar").locator('[class*="fw-cal-Type"]') },
+  { screen: "the notices", open: () => openAddress("Info/Alert"), data: () => control("alertList").locator("li.fw-list-item") },
+  { screen: "the important dates", open: () => openAddress("Info/Dates"), data: () => control("datesList").locator("li.fw-list-item") },
 ];
 
 describe("a screen whose own read met a failed certificate check", () => {
-  it.each(SCREENS)("shows its data after Opnieuw proberen and the unlock: $screen", async ({ item, data }) => {
-    await toMasterPage();
-    await failNextCheck("502");
-    await menuItem(page, item).click();
-    await connectionFailedAction(page).click();
+  it.each(SCREENS)("shows its data after Opnieuw proberen and the unlock: $screen", async ({ open, data }) => {
+    const recover = await failChecksUntil();
+    await open();
+    const retry = connectionFailedAction(page);
+    await retry.waitFor();
+    recover();
+    await retry.click();
     await unlock(page, LEAVE_PIN);
 
     await data().first().waitFor();

@@ -8,23 +8,29 @@ import { UserService } from "../../services/user/UserService";
 import { BackButtonScreen } from "../../utils/BackButtonScreen";
 import { BusyIndicatorManager } from "../../utils/BusyIndicatorManager";
 import { MenuManager } from "../../utils/MenuManager";
+import { reloadAtAppRefresh } from "../../utils/reloadAtAppRefresh";
 import { TextManager } from "../../utils/TextManager";
 import type { Notice } from "../../services/info/InformationService";
+
+const ROUTE = "info-Alert";
 
 /** The notices: read again at every showing and by a pull-down; a failed read keeps what the list shows. */
 export class AlertController extends BackButtonScreen {
   private model: JSONModel | undefined;
+  private stopReloading: (() => void) | undefined;
 
   override onInit(): void {
     super.onInit();
     // The model is built once the server has shown the pinned certificate, as every read is.
     InformationService.takeLatestCredentials();
     this.router?.attachRouteMatched(this._handleRouteMatched, this);
+    this.stopReloading = reloadAtAppRefresh(this.router, ROUTE, () => this._getAlerts(true));
   }
 
   override onExit(): void {
     super.onExit();
     this.router?.detachRouteMatched(this._handleRouteMatched, this);
+    this.stopReloading?.();
   }
 
   /** The home screen counts the notices that came after this moment. */
@@ -34,7 +40,7 @@ export class AlertController extends BackButtonScreen {
   }
 
   _handleRouteMatched(event: RouteMatchedEvent): void {
-    if (event.getParameter("name") === "info-Alert") this._getAlerts(true);
+    if (event.getParameter("name") === ROUTE) this._getAlerts(true);
   }
 
   _getAlerts(withBusyDialog: boolean): void {

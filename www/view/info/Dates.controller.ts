@@ -11,6 +11,7 @@ import { InformationService } from "../../services/info/InformationService";
 import { BackButtonScreen } from "../../utils/BackButtonScreen";
 import { BusyIndicatorManager } from "../../utils/BusyIndicatorManager";
 import { MenuManager } from "../../utils/MenuManager";
+import { reloadAtAppRefresh } from "../../utils/reloadAtAppRefresh";
 import { TextManager } from "../../utils/TextManager";
 import { categoryList, nearestDateIndex, withDisplayTexts, type ShownDate } from "./importantDates";
 import type { ImportantDate } from "../../services/info/InformationService";
@@ -19,6 +20,7 @@ import type { ImportantDate } from "../../services/info/InformationService";
 export const FOCUS_DELAY_MS = 1000;
 
 const CATEGORY_CLASS = "categoryClass";
+const ROUTE = "info-Dates";
 
 /** Gives the item the class of its category ("cat01"), dropping the one of a record it stood for before. */
 function markCategory(item: Control, categoryId: unknown): void {
@@ -47,24 +49,32 @@ export class DatesController extends BackButtonScreen {
   /** The position of the nearest date in the last load. */
   nearestIndex = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private stopReloading: (() => void) | undefined;
 
   override onInit(): void {
     super.onInit();
     InformationService.takeLatestCredentials();
     this.router?.attachRouteMatched(this._handleRouteMatched, this);
+    this.stopReloading = reloadAtAppRefresh(this.router, ROUTE, () => this.resume());
     this.datesList().attachUpdateFinished(this.onListUpdated, this);
   }
 
   override onExit(): void {
     super.onExit();
     this.router?.detachRouteMatched(this._handleRouteMatched, this);
+    this.stopReloading?.();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
 
   _handleRouteMatched(event: RouteMatchedEvent): void {
-    // A pull-down whose certificate check failed never ended; coming back to the screen ends it.
-    if (event.getParameter("name") === "info-Dates") this.pullToRefresh()?.hide();
+    if (event.getParameter("name") === ROUTE) this.resume();
+    else if (!this.datesCollection) this.getDates();
+  }
+
+  /** A read whose certificate check failed never ends: coming back, or the app's refresh, ends it and loads what is missing. */
+  private resume(): void {
+    this.pullToRefresh()?.hide();
     if (!this.datesCollection) this.getDates();
   }
 
