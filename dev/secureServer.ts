@@ -60,6 +60,10 @@ function limitConnection(socket: TLSSocket, limits: RequestLimits): ReturnType<t
   return waiting;
 }
 
+function isHttp2(req: IncomingMessage): boolean {
+  return (req as unknown as Partial<Http2ServerRequest>).stream !== undefined;
+}
+
 function hasBody(req: IncomingMessage): boolean {
   const stream = (req as unknown as Partial<Http2ServerRequest>).stream;
   if (stream) return !stream.endAfterHeaders;
@@ -71,7 +75,9 @@ function limitBody(req: IncomingMessage, res: ServerResponse, ms: number): void 
   if (!hasBody(req)) return;
   const late = deadline(ms, () => {
     if (!res.headersSent) {
-      res.writeHead(408, { "Content-Type": "text/plain", Connection: "close" });
+      // HTTP/2 has no Connection header: the dropped stream ends the request there.
+      const close: Record<string, string> = isHttp2(req) ? {} : { Connection: "close" };
+      res.writeHead(408, { "Content-Type": "text/plain", ...close });
       res.end("Request timeout", () => dropConnection(req));
     } else dropConnection(req);
   });
