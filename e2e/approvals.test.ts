@@ -230,7 +230,7 @@ describe("approvals of the manager in Chromium", () => {
   const device = deviceOf("manager");
   const newCalls = (from: number) => device.calls.slice(from);
 
-  it("opens the menu from its tile with the four counts read at once, the portal tasks net of the workflow tasks", async () => {
+  it("opens the menu from its tile with the four counts read at once, one request each, the portal tasks net of the workflow tasks", async () => {
     const page = device.page();
     await goTo(page, "");
     const from = device.calls.length;
@@ -242,12 +242,7 @@ describe("approvals of the manager in Chromium", () => {
     await expect.poll(() => newCalls(from).some((call) => call.path === "$metadata")).toBe(true);
     const reads = newCalls(from).map((call) => `${call.path}${call.query.$filter ? ` ${call.query.$filter}` : ""}`);
     expect(reads.filter((read) => read !== "$metadata").sort()).toEqual(
-      [
-        "WorkflowTaskCollection",
-        "PortalWorkitemCollection/$count Type eq 'ALERT'",
-        "PortalWorkitemCollection/$count Type eq 'ALERT'",
-        "PortalWorkitemCollection/$count Type eq 'TASK'",
-      ].sort(),
+      ["WorkflowTaskCollection", "PortalWorkitemCollection/$count Type eq 'ALERT'", "PortalWorkitemCollection/$count Type eq 'TASK'"].sort(),
     );
     expect(newCalls(from).find((call) => call.path === "WorkflowTaskCollection")?.query.$expand).toBe("ExtensibleElements,DecisionOptions");
     await expectAccessible(page, "approvals menu");

@@ -14,11 +14,10 @@ registerViews({ "view.approval.MasterMenu": MasterMenuView });
 
 type Answer = (value: unknown) => void;
 
-/** The callbacks of the four reads of one load, answered by the test in the order it likes. */
+/** The callbacks of the reads of one load, answered by the test in the order it likes. */
 interface Load {
   items: { ok: Answer; err: Answer };
   alerts: { ok: Answer; err: Answer };
-  alertsAgain: { ok: Answer; err: Answer };
   portal: { ok: Answer; err: Answer };
 }
 
@@ -27,6 +26,7 @@ let controller: MasterMenuController;
 let view: View;
 let navTo: ReturnType<typeof vi.fn>;
 let hide: ReturnType<typeof vi.spyOn>;
+let alertCounts: ReturnType<typeof vi.spyOn>;
 
 const workItem = (id: string, owner: string | undefined, scenario = "ZABV"): WorkItem => ({
   workitem_id: id,
@@ -55,12 +55,9 @@ beforeEach(() => {
     pending[key] = { ok: ok ?? (() => undefined), err: err ?? (() => undefined) };
     if (key === "portal") loads.push({ ...(pending as Load) });
   };
-  let alertCalls = 0;
   // The tests answer the read as the server does; the service hands the screen its records.
   vi.spyOn(ApprovalService, "getApprovalItems").mockImplementation((ok, err) => next("items", ok && ((data) => ok(recordsOf(data))), err as Answer));
-  vi.spyOn(ApprovalService, "getAlertItemsCount").mockImplementation((_onlyNew, ok, err) =>
-    next(alertCalls++ % 2 ? "alertsAgain" : "alerts", ok, err as Answer),
-  );
+  alertCounts = vi.spyOn(ApprovalService, "getAlertItemsCount").mockImplementation((_onlyNew, ok, err) => next("alerts", ok, err as Answer));
   vi.spyOn(ApprovalService, "getTotalItemsCount").mockImplementation((ok, err) => next("portal", ok, err as Answer));
   vi.spyOn(ApprovalService, "initModel").mockReturnValue(undefined as never);
   vi.spyOn(BusyIndicatorManager, "showWithProperties").mockImplementation(() => undefined);
@@ -80,28 +77,29 @@ afterEach(() => {
 
 describe("the menu's load", () => {
   it.each([
-    ["the portal count first", ["portal", "items", "alerts", "alertsAgain"]],
-    ["the work items first", ["items", "alerts", "alertsAgain", "portal"]],
-    ["the notices between", ["alerts", "portal", "alertsAgain", "items"]],
+    ["the portal count first", ["portal", "items", "alerts"]],
+    ["the work items first", ["items", "alerts", "portal"]],
+    ["the notices between", ["alerts", "portal", "items"]],
   ] as const)("gives the portal tasks net of the workflow tasks, never below zero, with %s", (_order, order) => {
     matched("approval_master");
-    const answers: Record<keyof Load, unknown> = { items: { results: NINE }, alerts: 3, alertsAgain: 3, portal: 7 };
+    const answers: Record<keyof Load, unknown> = { items: { results: NINE }, alerts: 3, portal: 7 };
     for (const read of order) loads[0]![read].ok(answers[read]);
     expect(model("/PortalCount")).toBe(0);
     expect([model("/OpenTasks"), model("/ReplacementOpenTasks"), model("/Alerts")]).toEqual([7, 2, 3]);
     expect(ApprovalService.getCachedReplacementItems().map((item) => item.workitem_id)).toEqual(["rep1", "rep2"]);
   });
 
-  it("closes the busy dialog on the last of the three counted answers, not on the second notice count", () => {
+  it("asks for the notice count once per load, and closes the busy dialog on the last of its three answers", () => {
     matched("approval_master");
-    const load = loads[0]!;
+    controller._handleRefresh();
+    expect(alertCounts).toHaveBeenCalledTimes(2);
+    const load = loads[1]!;
     load.items.ok({ results: NINE });
     load.portal.ok(11);
-    load.alertsAgain.ok(3);
     expect(hide).not.toHaveBeenCalled();
     load.alerts.ok(3);
     expect(hide).toHaveBeenCalledTimes(1);
-    expect(model("/PortalCount")).toBe(2);
+    expect([model("/PortalCount"), model("/Alerts")]).toEqual([2, 3]);
   });
 
   it("builds the approval model after a load on its route, not on a refresh or another route", () => {
@@ -119,16 +117,15 @@ describe("the menu's load", () => {
     loads[0]!.items.ok({ results: NINE });
     loads[0]!.portal.ok(11);
     loads[0]!.alerts.ok(3);
-    loads[0]!.alertsAgain.ok(3);
     controller._handleRefresh();
     loads[1]!.items.err({ status: 500 });
-    loads[1]!.alertsAgain.err({ status: 500 });
+    loads[1]!.alerts.err({ status: 500 });
     expect(hide).toHaveBeenCalledTimes(3);
     expect([model("/OpenTasks"), model("/ReplacementOpenTasks")]).toEqual([7, 2]);
     expect(controller.byId("loadFailed")?.getVisible()).toBe(true);
     controller._toTasks();
     controller._toReplacementTasks();
-    // The second notice count of the failed load never came: the earlier one still leads to the list.
+    // The notice count of the failed load never came: the earlier one still leads to the list.
     controller._toAlerts();
     expect(navTo.mock.calls).toEqual([["approval_explanation", { type: "tasks" }], ["approval_explanation", { type: "replacement" }], ["approval_alerts"]]);
   });
@@ -156,7 +153,7 @@ describe("the menu's entries", () => {
   ])("lead by the counts of the load, with %s", (_case, items, notices, tasks, replacement, alerts) => {
     matched("approval_master");
     loads[0]!.items.ok(items);
-    loads[0]!.alertsAgain.ok(notices);
+    loads[0]!.alerts.ok(notices);
     controller._toTasks();
     expect(ApprovalService.replacement).toBe(false);
     controller._toReplacementTasks();

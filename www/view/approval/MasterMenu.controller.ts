@@ -13,15 +13,15 @@ import { prepareWorkItem, splitByOwner } from "./workItems";
 
 /**
  * The approvals menu: own tasks, replacement tasks, notices and portal tasks with their counts.
- * One load sends four reads at once; they answer in any order, and the busy dialog closes on the
- * last of the three that count.
+ * One load sends three reads at once; they answer in any order, and the busy dialog closes on the
+ * last of them.
  */
 export class MasterMenuController extends ApprovalScreen {
   ownCount = 0;
   replacementCount = 0;
   openTasks: number | undefined;
   portalCount: number | undefined;
-  /** The second notice count decides where the notices entry leads; a new load does not reset it. */
+  /** The notice count decides where the notices entry leads; a new load does not reset it, so a failed one keeps it. */
   alertCount = 0;
   approvalItemsLoaded = false;
   alertCountLoaded = false;
@@ -70,11 +70,6 @@ export class MasterMenuController extends ApprovalScreen {
     ApprovalService.getAlertItemsCount(
       false,
       current((count) => this.onAlertCount(count)),
-      failed,
-    );
-    ApprovalService.getAlertItemsCount(
-      true,
-      current((count) => (this.alertCount = Number(count))),
       failed,
     );
     ApprovalService.getTotalItemsCount(
@@ -143,8 +138,10 @@ export class MasterMenuController extends ApprovalScreen {
     this.openTasks = this.ownCount + this.replacementCount;
   }
 
+  /** One count serves both the number on the entry and where the entry leads. */
   private onAlertCount(count: unknown): void {
-    this.model.setProperty("/Alerts", Number(count));
+    this.alertCount = Number(count);
+    this.model.setProperty("/Alerts", this.alertCount);
     this.alertCountLoaded = true;
     this.closeBusyWhenLoaded();
   }
