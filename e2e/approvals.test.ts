@@ -239,9 +239,9 @@ describe("approvals of the manager in Chromium", () => {
     await notBusy(page);
     expect(await hash(page)).toBe("Approval");
     await expect.poll(() => counts(page)).toEqual(["7", "2", "3", "2"]);
-    await expect.poll(() => newCalls(from).some((call) => call.path === "$metadata")).toBe(true);
+    // The model that the menu builds takes the service description fetched ahead at the logon.
     const reads = newCalls(from).map((call) => `${call.path}${call.query.$filter ? ` ${call.query.$filter}` : ""}`);
-    expect(reads.filter((read) => read !== "$metadata").sort()).toEqual(
+    expect(reads.sort()).toEqual(
       ["WorkflowTaskCollection", "PortalWorkitemCollection/$count Type eq 'ALERT'", "PortalWorkitemCollection/$count Type eq 'TASK'"].sort(),
     );
     expect(newCalls(from).find((call) => call.path === "WorkflowTaskCollection")?.query.$expand).toBe("ExtensibleElements,DecisionOptions");

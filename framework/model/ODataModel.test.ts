@@ -114,10 +114,21 @@ describe("a description fetched ahead", () => {
     m.create("LeaveRequestCollection", { A: 1 });
     expect(urls()).toEqual(["$metadata", "LeaveRequestCollection"]);
     expect(server.last().headers["x-csrf-token"]).toBe("t1");
-    // One model takes it; the next one loads its own.
-    server.handler = metadataAnswer();
+  });
+
+  it("is kept for every model built with the same settings, until one fetched with other credentials replaces it", () => {
+    server.handler = (request) => request.async || metadataAnswer()(request);
+    ODataModel.prefetchMetadata(SETTINGS, open);
+    server.requests[0]!.respond(200, "<edmx/>");
+    expect([model().getServiceMetadata(), model().getServiceMetadata()]).toEqual(["<edmx/>", "<edmx/>"]);
+    expect(model({ user: "piet" }).getServiceMetadata()).toBe("<edmx/>");
+    expect(urls()).toEqual(["$metadata", "$metadata (sync)"]);
+
+    ODataModel.prefetchMetadata({ ...SETTINGS, user: "piet" }, open);
+    server.last().respond(200, "<piet/>");
+    expect(model({ user: "piet" }).getServiceMetadata()).toBe("<piet/>");
     model();
-    expect(urls().at(-1)).toBe("$metadata (sync)");
+    expect(urls().slice(2)).toEqual(["$metadata", "$metadata (sync)"]);
   });
 
   it("still on its way, holds the model's requests until it comes, then sends them in order", () => {
@@ -136,11 +147,14 @@ describe("a description fetched ahead", () => {
     expect(read).toHaveBeenCalledOnce();
   });
 
-  it("answered with an error, gives the model that error without a request of its own", () => {
+  it("answered with an error, gives the model that error without a request of its own, and the next model asks again", () => {
     ODataModel.prefetchMetadata(SETTINGS, open);
     server.last().respond(401, "nee");
     expect(model().getMetadataError()).toMatchObject({ statusCode: 401, responseText: "nee" });
     expect(urls()).toEqual(["$metadata"]);
+    server.handler = metadataAnswer();
+    expect(model().getServiceMetadata()).toBe("<edmx/>");
+    expect(urls()).toEqual(["$metadata", "$metadata (sync)"]);
   });
 
   it.each([

@@ -118,10 +118,11 @@ export class ODataModel extends Model {
 
   /**
    * Fetches the service description of a model with these settings asynchronously, once `gate`
-   * passes, so that the model built with them later finds it there instead of waiting for it.
+   * passes, so that every model built with them later finds it there instead of waiting for it.
+   * It is kept until a description of the same service is fetched ahead with other settings.
    */
   static prefetchMetadata(settings: ODataModelSettings, gate: PrefetchGate): void {
-    prefetch(metadataRequest(settings), gate);
+    prefetch(metadataRequest(settings), gate, { keep: true });
   }
 
   constructor(settings: ODataModelSettings) {

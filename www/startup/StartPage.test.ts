@@ -166,13 +166,13 @@ describe("start-up", () => {
     expect(serviceEnvironment().logonContext()).toBe(CONTEXT);
     await settle();
     expect(checkRequests()[0]!.url).toMatch(/^https:\/\/server\.test\/check\.html\?_=\d+$/);
-    // Meanwhile the home screen's service descriptions are fetched, asynchronously, each after a check of its own.
+    // Meanwhile the services' descriptions are fetched, asynchronously, each after a check of its own.
     const descriptions = () => server.requests.filter((r) => r.url.endsWith("$metadata"));
     expect(descriptions()).toEqual([]);
     for (const check of checker.checks.slice(1)) check.pass();
     await settle();
     expect(descriptions().map((r) => [r.url, r.async, r.headers.authorization])).toEqual(
-      ["authorisation", "information"].map((service) => [
+      ["authorisation", "information", "approval", "leave"].map((service) => [
         `https://server.test/app/nl.velmora.${service}/$metadata`,
         true,
         `Basic ${btoa("medewerker:welkom01")}`,

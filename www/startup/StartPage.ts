@@ -12,10 +12,9 @@ import { getVersionNumber } from "@shell/plugins/appVersion";
 import { check } from "@shell/plugins/certificateChecker";
 import { setBackgroundColor, setOverlaysWebView } from "@shell/plugins/statusBar";
 import { attach as removeTapDelay } from "@shell/plugins/tapDelay";
-import { InformationService } from "../services/info/InformationService";
 import { RequestDefaults } from "../services/RequestDefaults";
 import { provideServiceEnvironment } from "../services/serviceEnvironment";
-import { UserService } from "../services/user/UserService";
+import { prefetchServiceDescriptions } from "../services/serviceDescriptions";
 import { ConnectionFailedView } from "../view/error/ConnectionFailed.view";
 import { errorText } from "./errorText";
 import type { LogonApi, LogonContext } from "./LogonApi";
@@ -193,14 +192,13 @@ export class StartPage {
   };
 
   /**
-   * What the home screen needs is fetched side by side with the connection check: the component's
-   * files, the first time, and the descriptions of the user and information models, which would
-   * otherwise each hold the page for a round trip when the home screen builds them.
+   * What the screens need is fetched side by side with the connection check: the component's files,
+   * the first time, and the descriptions of the services' models, which would otherwise each hold
+   * the page for a round trip when a screen builds its model.
    */
   private prepareHome(): void {
     if (!page.shell) this.options.prepareComponent?.();
-    UserService.prefetchDescription();
-    InformationService.prefetchDescription();
+    prefetchServiceDescriptions();
   }
 
   private checkConnection(): void {

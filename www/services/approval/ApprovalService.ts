@@ -7,7 +7,7 @@ import { checkSSLCertificate } from "../CertificateCheck";
 import { filterOption } from "../odataPaths";
 import { RequestDefaults } from "../RequestDefaults";
 import { serviceCredentials } from "../ServiceCredentials";
-import { serviceModel } from "../serviceModel";
+import { prefetchServiceDescription, serviceModel } from "../serviceModel";
 import { answerDataOrAnswer, getJson, readAfterCheck, recordOf, withRecords } from "../serviceReads";
 import type { PlainFailure, ReadFailure } from "../user/UserService";
 import type {
@@ -71,6 +71,11 @@ export const ApprovalService = {
     RequestDefaults.setHeaders(credentials);
     this.model = serviceModel(serviceRoot(), credentials);
     return this.model;
+  },
+
+  /** Fetches the description that every `initModel` with these credentials then takes, so that no screen waits for it. */
+  prefetchDescription(): void {
+    prefetchServiceDescription(serviceRoot(), serviceCredentials());
   },
 
   getApprovalItems(ok?: (items: WorkItem[]) => void, err?: PlainFailure): void {

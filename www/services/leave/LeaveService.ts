@@ -4,12 +4,18 @@ import type { UrlParameters } from "@framework/model/odataQuery";
 import { serviceEnvironment } from "../serviceEnvironment";
 import { checkSSLCertificate } from "../CertificateCheck";
 import { serviceCredentials, type ServiceCredentials } from "../ServiceCredentials";
-import { serviceModel } from "../serviceModel";
+import { prefetchServiceDescription, serviceModel, type ServiceModelOptions } from "../serviceModel";
 import { readAfterCheck, type ReadSuccess } from "../serviceReads";
 
 let model: ODataModel | undefined;
 /** What the model was built with; a later logon may bring another registration or password. */
 let builtWith: ServiceCredentials | undefined;
+
+const MODEL_OPTIONS: ServiceModelOptions = { headers: { "X-Requested-With": "X", "Accept-Language": "nl-NL" } };
+
+function serviceRoot(): string {
+  return `${serviceEnvironment().serviceRoot}nl.velmora.leave/`;
+}
 
 function sameCredentials(a: ServiceCredentials | undefined, b: ServiceCredentials): boolean {
   return !!a && a.connectionId === b.connectionId && a.user === b.user && a.password === b.password;
@@ -22,9 +28,12 @@ function sameCredentials(a: ServiceCredentials | undefined, b: ServiceCredential
 export const LeaveService = {
   initModel(): void {
     builtWith = serviceCredentials();
-    model = serviceModel(`${serviceEnvironment().serviceRoot}nl.velmora.leave/`, builtWith, {
-      headers: { "X-Requested-With": "X", "Accept-Language": "nl-NL" },
-    });
+    model = serviceModel(serviceRoot(), builtWith, MODEL_OPTIONS);
+  },
+
+  /** Fetches the description of the model that `initModel` builds with these credentials, so that the leave screens need not wait for it. */
+  prefetchDescription(): void {
+    prefetchServiceDescription(serviceRoot(), serviceCredentials(), MODEL_OPTIONS);
   },
 
   /**

@@ -15,6 +15,7 @@ import { MessageBox } from "@framework/popup/MessageBox";
 import { routeBackButton } from "@shell/bridge";
 import type { Logon } from "@logon/controller/Logon";
 import { logonErrors } from "@logon/records/LogonErrors";
+import { prefetchServiceDescriptions } from "../../services/serviceDescriptions";
 import { page } from "../page";
 import { actionOutcome, type LogonAction } from "./actionOutcome";
 
@@ -99,6 +100,7 @@ export class LogonActionsMenu {
     if (outcome.context) {
       // Later requests of the app carry the new password.
       page.applicationContext = outcome.context;
+      prefetchServiceDescriptions();
       if (page.shell) core.getEventBus().publish("app", "refresh");
     }
     if (!outcome.message) return;
