@@ -6,6 +6,9 @@ import { mount, unmountAll } from "@framework/core/testing/mount";
 import { List } from "./List";
 import { CustomListItem, StandardListItem } from "./ListItems";
 import { Button } from "./Button";
+import { Column, ColumnListItem, Table } from "./Table";
+import { Text } from "./Text";
+import { Title } from "./Title";
 import type { ListItemBase } from "./ListItemBase";
 
 const click = (id: string) => document.getElementById(id)!.dispatchEvent(new MouseEvent("click", { bubbles: true }));
@@ -26,7 +29,65 @@ describe("list", () => {
     click("on");
     click("off");
     expect(pressed.mock.calls).toEqual([["on"]]);
-    expect(document.getElementById("on")?.tabIndex).toBe(0);
+  });
+
+  function textsOf(element: Node): string[] {
+    if (element.nodeType === Node.TEXT_NODE) return element.textContent!.trim() ? [element.textContent!.trim()] : [];
+    return [...element.childNodes].flatMap(textsOf);
+  }
+
+  /** Each focusable element with its role and the texts that name it. */
+  function controlsOf(root: Element): Array<[string, string | null, string]> {
+    return [...root.querySelectorAll<HTMLElement>('[tabindex="0"]')].map((control) => [
+      control.tagName.toLowerCase(),
+      control.getAttribute("role"),
+      textsOf(control).join(" "),
+    ]);
+  }
+
+  it("makes each pressable row a button in its list entry, named by its texts, the main one first, and presses it by Enter", () => {
+    const pressed = vi.fn();
+    const list = mount(
+      new List({
+        itemPress: (e) => pressed(e.getParameter("listItem").getId()),
+        items: [
+          new StandardListItem("verlof", { type: "Navigation", title: "Verlof", description: "Aanvragen en saldi", info: "3" }),
+          new CustomListItem("request", { type: "Active", content: [new Title({ text: "Vakantie" }), new Text({ text: "ma 3 maart" })] }),
+          new StandardListItem("plain", { title: "Alleen tekst" }),
+        ],
+      }),
+    );
+    expect(controlsOf(list.getDomRef()!)).toEqual([
+      ["div", "button", "Verlof Aanvragen en saldi 3"],
+      ["div", "button", "Vakantie ma 3 maart"],
+    ]);
+    expect([...list.getDomRef()!.querySelectorAll("ul > *")].map((entry) => [entry.tagName, entry.getAttribute("role")])).toEqual([
+      ["LI", null],
+      ["LI", null],
+      ["LI", null],
+    ]);
+    // The item's focus goes to its button, which Enter presses.
+    list.getItems()[1]!.focus();
+    document.activeElement!.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true }));
+    click("verlof");
+    expect(pressed.mock.calls).toEqual([["request"], ["verlof"]]);
+  });
+
+  it("makes a pressable table row's first cell its button, the row staying a row that a tap anywhere presses", () => {
+    const pressed = vi.fn();
+    const table = mount(
+      new Table({
+        itemPress: (e) => pressed(e.getParameter("listItem").getId()),
+        columns: [new Column({ visible: false }), new Column(), new Column()],
+        items: [new ColumnListItem("row", { type: "Active", cells: ["x", "12-03-2015", "4,5"].map((text) => new Text({ text })) })],
+      }),
+    );
+    const row = document.getElementById("row")!;
+    expect([row.tagName, row.getAttribute("tabindex")]).toEqual(["TR", null]);
+    expect(controlsOf(table.getDomRef()!)).toEqual([["span", "button", "12-03-2015"]]);
+    row.querySelector<HTMLElement>("[role=button]")!.dispatchEvent(new KeyboardEvent("keydown", { key: " ", bubbles: true }));
+    row.querySelectorAll("td")[1]!.dispatchEvent(new MouseEvent("click", { bubbles: true }));
+    expect(pressed.mock.calls).toEqual([["row"], ["row"]]);
   });
 
   it("leaves a tap on a button inside an item to that button", () => {

@@ -14,6 +14,8 @@ export interface ItemHost {
 }
 
 const INTERACTIVE = "button, a, input, select, textarea, label, [role=button], [role=switch]";
+/** Marks the element that stands for a pressable item itself, among the controls inside it. */
+const ITEM_ACTION = "data-item-action";
 
 /**
  * Whether a tap on this control inside an item is the control's own. A read-only
@@ -64,7 +66,8 @@ export class ListItemBase extends Control {
     // A tap on a button or field inside the item belongs to that control, not to the item.
     const target = event.target as Element;
     const inner = target.closest?.(INTERACTIVE);
-    if (inner && inner !== event.currentTarget && (event.currentTarget as Element).contains(inner) && takesTap(inner)) return;
+    if (inner && inner !== event.currentTarget && !inner.hasAttribute(ITEM_ACTION) && (event.currentTarget as Element).contains(inner) && takesTap(inner))
+      return;
     this.press(event);
   };
 
@@ -84,9 +87,24 @@ export class ListItemBase extends Control {
     this.host()?.handleItemPress(this, event);
   }
 
+  /** A pressable item takes the focus on its button. */
+  override getFocusDomRef(): HTMLElement | null {
+    const own = this.getDomRef();
+    return (this.pressable() && own?.querySelector<HTMLElement>(`[${ITEM_ACTION}]`)) || own;
+  }
+
   /** The item's own content, inside the list row. */
   protected renderContent(): unknown {
     return nothing;
+  }
+
+  /**
+   * A pressable item outside a selection is a button inside its list entry, named by its texts with
+   * the main one first (as they show, so that a spoken command finds it): a screen reader hears
+   * what it does, and the list keeps its entries.
+   */
+  protected pressable(): boolean {
+    return this.isActive() && this.mode() === "None";
   }
 
   protected override render(): TemplateResult {
@@ -94,9 +112,13 @@ export class ListItemBase extends Control {
     const active = this.isActive();
     const selectable = mode !== "None";
     const tooltip = this.getProperty("tooltip") as string;
+    const content = this.pressable()
+      ? html`<div class="fw-list-item-content" role="button" tabindex="0" data-item-action @keydown=${this.onKeyDown}>${this.renderContent()}</div>`
+      : html`<div class="fw-list-item-content">${this.renderContent()}</div>`;
+    const focusable = active && selectable;
     return html`<li id=${this.getId()} class=${this.classes("fw-list-item", active && "fw-list-item--active", this.getSelected() && "fw-list-item--selected", this.getProperty("unread") && "fw-list-item--unread")}
-      role=${selectable ? "option" : nothing} aria-selected=${selectable ? String(this.getSelected()) : nothing} tabindex=${active ? "0" : nothing} title=${tooltip || nothing}
-      @click=${this.onClick} @keydown=${this.onKeyDown}>${this.renderSelector(mode)}<div class="fw-list-item-content">${this.renderContent()}</div>${this.renderEnd()}</li>`;
+      role=${selectable ? "option" : nothing} aria-selected=${selectable ? String(this.getSelected()) : nothing} tabindex=${focusable ? "0" : nothing} title=${tooltip || nothing}
+      @click=${this.onClick} @keydown=${focusable ? this.onKeyDown : nothing}>${this.renderSelector(mode)}${content}${this.renderEnd()}</li>`;
   }
 
   private renderSelector(mode: string): unknown {

@@ -26,14 +26,26 @@ export class ColumnListItem extends ListItemBase {
   declare getCells: () => Control[];
   declare addCell: (cell: Control) => this;
 
+  /**
+   * A pressable row stays a row of the table; the first visible cell's content is its button, named
+   * by that text, and a tap anywhere on the row presses it.
+   */
   protected override render() {
     const table = this.getParent();
     const columns = table instanceof Table ? table.getColumns() : [];
     const cells = this.getCells();
     const active = this.isActive();
+    const pressable = this.pressable();
+    const first = columns.findIndex((c) => c.getVisible());
+    const cell = (i: number) => {
+      const content = cells[i] ? renderControl(cells[i]!) : nothing;
+      return i === first && pressable
+        ? html`<span class="fw-table-row-action" role="button" tabindex="0" data-item-action @keydown=${this.onKeyDown}>${content}</span>`
+        : content;
+    };
     return html`<tr id=${this.getId()} class=${this.classes("fw-table-row", active && "fw-list-item--active", this.getSelected() && "fw-list-item--selected")}
-      tabindex=${active ? "0" : nothing} @click=${this.onClick} @keydown=${this.onKeyDown}>
-      ${columns.map((c, i) => (c.getVisible() ? html`<td class=${`fw-align-${(c.getProperty("hAlign") as string).toLowerCase()}`}>${cells[i] ? renderControl(cells[i]!) : nothing}</td>` : nothing))}</tr>`;
+      tabindex=${active && !pressable ? "0" : nothing} @click=${this.onClick} @keydown=${active && !pressable ? this.onKeyDown : nothing}>
+      ${columns.map((c, i) => (c.getVisible() ? html`<td class=${`fw-align-${(c.getProperty("hAlign") as string).toLowerCase()}`}>${cell(i)}</td>` : nothing))}</tr>`;
   }
 }
 

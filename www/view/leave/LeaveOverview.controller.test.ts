@@ -123,7 +123,7 @@ describe("loading the list", () => {
     await vi.advanceTimersByTimeAsync(HIGHLIGHT_DELAY_MS - 501);
     expect(animate).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(document.activeElement).toBe(list().getItems()[1]!.getDomRef());
+    expect(document.activeElement).toBe(list().getItems()[1]!.getFocusDomRef());
     expect(animate).toHaveBeenCalledTimes(1);
     expect(animate.mock.calls[0]![1]).toMatchObject({ duration: 2 * FADE_MS });
 

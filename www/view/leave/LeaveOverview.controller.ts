@@ -250,7 +250,7 @@ export class LeaveOverviewController extends LeaveDetailScreen {
       .find((candidate) => (candidate.getBindingContext()?.getObject() as LeaveRequest | undefined)?.RequestID === requestId);
     const row = item?.getDomRef();
     if (row) {
-      row.focus();
+      item!.focus();
       blink(row);
     }
     this.newLRKey = undefined;
