@@ -29,6 +29,19 @@ describe("the accessibility scan", () => {
     expect(failure).toMatch(/label \(critical\).*\n\s+#nameless: /);
   });
 
+  it("fails on text whose contrast axe leaves undecided, measured against the colours behind it", async () => {
+    // A pseudo-element under the text keeps axe from deciding; the bar behind it is white.
+    await page.setContent(`<html lang="nl"><head>${STRICT_POLICY}<title>t</title><style>
+      .bar { position: relative; background: #ffffff } .bar::before { content: ""; position: absolute; inset: 0; background: #ffffff }
+      .bar span { position: relative; color: #ffffff } .dark { background: #5d3976 }</style></head><body><main>
+      <div class="bar"><span id="faint">Help</span></div><div class="bar dark"><span id="fine">Help</span></div></main></body></html>`);
+    const failure = await expectAccessible(page, "sample").then(
+      () => undefined,
+      (error: Error) => error.message,
+    );
+    expect(failure).toMatch(/color-contrast-measured \(serious\).*\n\s+#faint: contrast 1:1 \(rgb\(255, 255, 255\) on 255, 255, 255\), below 4.5:1$/);
+  });
+
   it("passes a page that meets WCAG 2.1 AA", async () => {
     await page.setContent(`<html lang="nl"><head>${STRICT_POLICY}<title>t</title></head><body><main><h1>Titel</h1>
       <label for="name">Naam</label><input id="name"><button style="background:#a84a00;color:#fff">OK</button></main></body></html>`);

@@ -245,7 +245,25 @@ describe("approvals of the manager in Chromium", () => {
       ["WorkflowTaskCollection", "PortalWorkitemCollection/$count Type eq 'ALERT'", "PortalWorkitemCollection/$count Type eq 'TASK'"].sort(),
     );
     expect(newCalls(from).find((call) => call.path === "WorkflowTaskCollection")?.query.$expand).toBe("ExtensibleElements,DecisionOptions");
+    // Each entry is a button named by its title and its count.
+    const menu = control(page, "masterPage");
+    const titles = ["approvalItems", "APPR_REPLACEMENT_TASKS_TITLE", "APPR_ALERTS_TITLE", "APPR_PORTAL_TASKS_TITLE"].map(appText);
+    const shown = ["7", "2", "3", "2"];
+    for (const [i, title] of titles.entries()) await menu.getByRole("button", { name: `${title} ${shown[i]}`, exact: true }).waitFor();
+    await menu.getByRole("button", { name: appText("APPR_HELP"), exact: true }).waitFor();
     await expectAccessible(page, "approvals menu");
+  });
+
+  it("opens the help from its entry, with a header whose title and back button can be read, and back leads to the menu", async () => {
+    const page = device.page();
+    await openMenu(page);
+    await control(page, "helpEntry").getByRole("button").click();
+    await expect.poll(() => hash(page)).toBe("Help/Approval");
+    await control(page, "helpTitle").waitFor();
+    await settled(page);
+    await expectAccessible(page, "approvals help");
+    await pressDeviceButton(page, "Back (Escape)");
+    await expect.poll(() => hash(page)).toBe("Approval");
   });
 
   it.each([

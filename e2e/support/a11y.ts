@@ -34,6 +34,55 @@ function transitionsEnded(frame: Frame): Promise<unknown> {
   );
 }
 
+/** Text whose contrast the pass below measured, where it falls short of its AA minimum. */
+interface ShortContrast {
+  target: string;
+  ratio: number;
+  minimum: number;
+  colours: string;
+}
+
+/**
+ * Judges the text whose contrast axe left undecided ("needs review": text over another element,
+ * a pseudo-element, a partly transparent colour): the text's colour against the colours behind it,
+ * each laid over the next one down to the page's white, as the screen shows them. A background
+ * image behind the text is not looked into; such text must say so itself.
+ */
+function measureContrast(targets: string[]): ShortContrast[] {
+  type Rgba = [number, number, number, number];
+  const parse = (colour: string): Rgba => {
+    const [r = 0, g = 0, b = 0, a = 1] = (colour.match(/[\d.]+/g) ?? []).map(Number);
+    return colour.startsWith("rgba") || colour.split(",").length === 4 ? [r, g, b, a] : [r, g, b, 1];
+  };
+  const over = ([r, g, b, a]: Rgba, [R, G, B]: Rgba): Rgba => [r * a + R * (1 - a), g * a + G * (1 - a), b * a + B * (1 - a), 1];
+  const luminance = (rgb: Rgba) =>
+    rgb
+      .slice(0, 3)
+      .map((channel) => channel / 255)
+      .map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
+      .reduce((sum, c, i) => sum + c * [0.2126, 0.7152, 0.0722][i]!, 0);
+  /** The colours behind the element, from the page up to the element itself. */
+  const backdrop = (element: Element): Rgba => {
+    const layers: Rgba[] = [];
+    for (let node: Element | null = element; node; node = node.parentElement) layers.push(parse(getComputedStyle(node).backgroundColor));
+    return layers.reverse().reduce((below, layer) => over(layer, below), [255, 255, 255, 1] as Rgba);
+  };
+  return targets.flatMap((target) => {
+    const element = document.querySelector(target);
+    if (!element) return [];
+    const style = getComputedStyle(element);
+    const background = backdrop(element);
+    const text = over(parse(style.color), background);
+    const [light, dark] = [luminance(text), luminance(background)].sort((x, y) => y - x) as [number, number];
+    const ratio = (light + 0.05) / (dark + 0.05);
+    const size = parseFloat(style.fontSize);
+    const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+    const minimum = large ? 3 : 4.5;
+    const colours = `${style.color} on ${background.slice(0, 3).join(", ")}`;
+    return ratio < minimum ? [{ target, ratio: Math.round(ratio * 100) / 100, minimum, colours }] : [];
+  });
+}
+
 /** The findings of one page; frames are scanned each on their own, so axe does not look into them here. */
 async function scan(frame: Frame): Promise<Result[]> {
   await transitionsEnded(frame);
@@ -42,12 +91,30 @@ async function scan(frame: Frame): Promise<Result[]> {
     (tags) =>
       (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<AxeResults> } }).axe.run(document, {
         runOnly: { type: "tag", values: tags },
-        resultTypes: ["violations"],
+        resultTypes: ["violations", "incomplete"],
         iframes: false,
       }),
     WCAG_21_AA,
   );
-  return results.violations.filter((violation) => violation.impact && FAILING.has(violation.impact));
+  const undecided = results.incomplete
+    .filter((result) => result.id === "color-contrast")
+    .flatMap((result) => result.nodes.map((node) => node.target.join(" ")));
+  const short = undecided.length > 0 ? await frame.evaluate(measureContrast, undecided) : [];
+  const failing = results.violations.filter((violation) => violation.impact && FAILING.has(violation.impact));
+  return short.length > 0 ? [...failing, contrastFinding(short)] : failing;
+}
+
+/** The measured shortfalls as one finding, in axe's form. */
+function contrastFinding(short: ShortContrast[]): Result {
+  return {
+    id: "color-contrast-measured",
+    impact: "serious",
+    help: "Text that axe could not judge must meet the AA contrast minimum, as measured against the colours behind it",
+    nodes: short.map(({ target, ratio, minimum, colours }) => ({
+      target: [target],
+      failureSummary: `contrast ${ratio}:1 (${colours}), below ${minimum}:1`,
+    })),
+  } as unknown as Result;
 }
 
 /** One finding per line: the rule, its impact and help, then each element with what is wrong with it. */
