@@ -28,12 +28,21 @@ function mainThreadTasks(events: TraceEvent[]): Array<[number, number]> {
 
 function markTime(events: TraceEvent[], name: string): number {
   const mark = events.find((e) => e.name === name);
-  if (!mark) throw new Error(`The trace holds no mark ${name}`);
+  if (!mark)
+    throw new Error(`The trace holds no mark ${name} (${[...new Set(events.filter((e) => e.name.startsWith("bench")).map((e) => e.name))].join(", ")})`);
   return mark.ts;
 }
 
 /** The longest main-thread task, in milliseconds, between two marks of the page while `run` goes. */
-export async function longestTask(browser: Browser, page: Page, window: TraceWindow, run: () => Promise<void>): Promise<number> {
+export function longestTask(browser: Browser, page: Page, window: TraceWindow, run: () => Promise<void>): Promise<number> {
+  return longestTaskIn(browser, page, () => [window], run);
+}
+
+/**
+ * The longest main-thread task, in milliseconds, inside any of the windows while `run` goes; a
+ * window runs from the last mark of its start before its end to the last mark of its end.
+ */
+export async function longestTaskIn(browser: Browser, page: Page, windows: () => TraceWindow[], run: () => Promise<void>): Promise<number> {
   await browser.startTracing(page, { categories: CATEGORIES });
   let trace: Buffer;
   try {
@@ -42,8 +51,12 @@ export async function longestTask(browser: Browser, page: Page, window: TraceWin
     trace = await browser.stopTracing();
   }
   const events = (JSON.parse(trace.toString("utf8")) as { traceEvents: TraceEvent[] }).traceEvents;
-  const from = markTime(events, window.from);
-  const to = markTime(events, window.to);
-  const inside = mainThreadTasks(events).filter(([start, duration]) => start + duration > from && start < to);
-  return Math.max(0, ...inside.map(([, duration]) => duration)) / 1000;
+  const tasks = mainThreadTasks(events);
+  const longest = windows().map(({ from, to }) => {
+    const end = Math.max(markTime(events, to), ...events.filter((e) => e.name === to).map((e) => e.ts));
+    const start = Math.max(...events.filter((e) => e.name === from && e.ts <= end).map((e) => e.ts));
+    if (!Number.isFinite(start)) throw new Error(`The trace holds no mark ${from} before ${to}`);
+    return Math.max(0, ...tasks.filter(([begin, duration]) => begin + duration > start && begin < end).map(([, duration]) => duration));
+  });
+  return Math.max(0, ...longest) / 1000;
 }

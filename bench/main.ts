@@ -2,6 +2,7 @@ import { productAppDir } from "../dev/host";
 import { kb, pageSizes } from "./sizes";
 import { frameworkSize, listTimings } from "./framework";
 import { latenciesFromArgs, startupFigures, startupReport } from "./startup";
+import { appRoadFigures, appRoadReport } from "./appRoads";
 
 // Sizes of the product; the start-up runs the development build on the dev host.
 const root = productAppDir;
@@ -21,7 +22,12 @@ console.log(
 const list = await listTimings();
 console.log("List of 1,000 bound items in Chromium (CPU at full speed / slowed 4x)");
 console.log(`  first render                 ${ms(list.full.firstRender)} / ${ms(list.throttled.firstRender)}`);
-console.log(`  re-render after one change   ${ms(list.full.oneChange)} / ${ms(list.throttled.oneChange)} (median of 15; aim: under 5 ms slowed)`);
+console.log(
+  `  re-render after one change   ${ms(list.full.oneChange)} / ${ms(list.throttled.oneChange)} (median of 15, style and layout counted; aim: under 5 ms slowed)`,
+);
 
 const startup = await startupFigures(latenciesFromArgs(process.argv.slice(2)));
 for (const line of startupReport(startup)) console.log(line);
+
+const roads = await appRoadFigures(latenciesFromArgs(process.argv.slice(2)));
+for (const line of appRoadReport(roads)) console.log(line);

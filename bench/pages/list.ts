@@ -1,3 +1,4 @@
+import "@framework/style/base.css";
 import { core } from "@framework/core/Core";
 import { JSONModel } from "@framework/model/JSONModel";
 import { List } from "@framework/controls/List";
@@ -6,7 +7,10 @@ import { StandardListItem } from "@framework/controls/ListItems";
 const settle = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
-/** Renders 1,000 bound items, then changes one item's title through the model, a few times over. */
+/** Style and layout of the page as it now is: what the screen must do before it can show a change. */
+const layout = () => document.body.getBoundingClientRect();
+
+/** Renders 1,000 bound items, then changes one item's title through the model, a few times over; each time counts style and layout too. */
 async function run(): Promise<{ firstRender: number; oneChange: number }> {
   const rows = Array.from({ length: 1000 }, (_, i) => ({ title: `Aanvraag ${i}`, info: `${i % 8} uur` }));
   const model = new JSONModel({ rows });
@@ -18,6 +22,7 @@ async function run(): Promise<{ firstRender: number; oneChange: number }> {
   list.placeAt("content");
   await Promise.resolve();
   core.applyChanges();
+  layout();
   const firstRender = performance.now() - start;
   await settle();
 
@@ -26,6 +31,7 @@ async function run(): Promise<{ firstRender: number; oneChange: number }> {
     start = performance.now();
     model.setProperty(`/rows/${(round * 37) % 1000}/title`, `Gewijzigd ${round}`);
     core.applyChanges();
+    layout();
     changes.push(performance.now() - start);
     await settle();
   }
