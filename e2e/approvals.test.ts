@@ -91,7 +91,8 @@ async function goTo(page: Page, address: string): Promise<void> {
 function count(page: Page, entry: string): Promise<string> {
   return control(page, entry)
     .locator(".fw-list-item-info")
-    .innerText()
+    .textContent({ timeout: 1000 })
+    .then((text) => text?.trim() ?? "")
     .catch(() => "");
 }
 
@@ -114,8 +115,9 @@ function rows(list: Locator): Locator {
   return list.locator("li.fw-list-item");
 }
 
-function titles(list: Locator): Promise<string[]> {
-  return rows(list).locator(".fw-list-item-title").allInnerTexts();
+/** The rows' titles as the list holds them; rows out of view are not rendered, so they have no rendered text. */
+async function titles(list: Locator): Promise<string[]> {
+  return (await rows(list).locator(".fw-list-item-title").allTextContents()).map((title) => title.trim());
 }
 
 function taskList(page: Page): Locator {
@@ -652,7 +654,7 @@ describe("the approvals address opened by an employee in Chromium", () => {
     const page = device.page();
     expect(await tile(page, "approval").count()).toBe(0);
     await openMenu(page);
-    expect(await counts(page)).toEqual(["0", "0", "0", "0"]);
+    await expect.poll(() => counts(page)).toEqual(["0", "0", "0", "0"]);
   });
 
   it.each([
