@@ -313,7 +313,7 @@ describe("closing", () => {
     expect(page.host.isClosed()).toBe(true);
   });
 
-  it("on Windows forgets the window at once and calls back at the first check", async () => {
+  it("on Windows forgets the window at once and calls back in the next task", async () => {
     page = await freshHost("Windows");
     const set = handlers();
     page.host.showScreen("SCR_REGISTRATION", set, registrationContext());
@@ -321,11 +321,28 @@ describe("closing", () => {
     const onClosed = vi.fn();
     page.host.clearWindow(onClosed, false);
     expect(page.host.isClosed()).toBe(true);
-    vi.advanceTimersByTime(99);
     expect(onClosed).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
+    vi.advanceTimersByTime(0);
     expect(onClosed).toHaveBeenCalledOnce();
     expect(set.oncancel).not.toHaveBeenCalled();
+  });
+
+  it("calls back when the window's exit comes, after the screen's cancel where the closing keeps it", () => {
+    const order: string[] = [];
+    const set = handlers();
+    set.oncancel = vi.fn(() => void order.push("cancel"));
+    page.host.showScreen("SCR_UNLOCK", set, registrationContext());
+    ready();
+    page.host.close(() => order.push("closed, skipping the cancel"), true);
+    expect(order).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(order).toEqual(["closed, skipping the cancel"]);
+
+    page.host.showScreen("SCR_UNLOCK", set, registrationContext());
+    ready();
+    page.host.close(() => order.push("closed"), false);
+    vi.advanceTimersByTime(31);
+    expect(order.slice(1)).toEqual(["cancel", "closed"]);
   });
 });
 

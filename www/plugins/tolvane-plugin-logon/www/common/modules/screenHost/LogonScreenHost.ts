@@ -17,7 +17,6 @@ import { viewNameOf } from "../screens/ScreenViewNames";
 import { Utils } from "../core/Utils";
 
 const REOPEN_AFTER_SAML_MS = 100;
-const CLOSED_CHECK_MS = 100;
 /** Shown by a caller outside the flows once a flow has ended, so the closings at flow ends must leave it. */
 const USAGE_CONSENT_SCREEN = "SCR_ASK_USAGE_COLLECTION_PERMISSION";
 const WHOLE_CONTEXT_SCREENS = new Set(["SCR_GET_CERTIFICATE_PROVIDER_PARAMETER", USAGE_CONSENT_SCREEN]);
@@ -153,14 +152,14 @@ function showNotification(key?: string | null, message?: string | null, title?: 
   return true;
 }
 
-/** Waits until the window's exit has been seen, then gives the screen its cancel handler back and reports. */
+/** Once the window's exit has been seen (in a later task when it has been already), gives the screen its cancel handler back and reports. */
 function whenClosed(onClosed: () => void, handlers: HandlerSet | undefined, keptCancel: ScreenHandler | undefined): void {
-  const check = setInterval(() => {
-    if (hostState.window) return;
-    clearInterval(check);
+  const closed = (): void => {
     if (handlers && keptCancel) handlers.oncancel = keptCancel;
     onClosed();
-  }, CLOSED_CHECK_MS);
+  };
+  if (hostState.window) hostState.closedWaiters.push(closed);
+  else setTimeout(closed, 0);
 }
 
 function clearWindow(onClosed?: () => void, skipCancel?: boolean): void {

@@ -37,6 +37,8 @@ export interface ScreenHostState {
   owner: unknown;
   /** The window's page has shown a screen or a notification, so its address may still carry the event it sent. */
   shownInPage: boolean;
+  /** Each called once when the window has gone. */
+  closedWaiters: Array<() => void>;
 }
 
 export const hostState: ScreenHostState = {
@@ -51,10 +53,14 @@ export const hostState: ScreenHostState = {
   previous: undefined,
   owner: undefined,
   shownInPage: false,
+  closedWaiters: [],
 };
 
-/** The reaction to a window's exit, also run directly where the platform raises none. */
-export function forgetWindow(): void {
+/**
+ * The reaction to a window's exit, also run directly where the platform raises none. Those who
+ * wait for the window to go hear of it in a later task, `waitersAfterMs` later.
+ */
+export function forgetWindow(waitersAfterMs = 0): void {
   hostState.windowState = "NO_WINDOW";
   hostState.lastOperation = null;
   hostState.window = null;
@@ -62,4 +68,6 @@ export function forgetWindow(): void {
   hostState.shownInPage = false;
   // A long event that the host never read must not outlive the window: it may hold a password.
   localStorage.removeItem(PAYLOAD_KEY);
+  const waiters = hostState.closedWaiters.splice(0);
+  if (waiters.length > 0) setTimeout(() => waiters.forEach((waiter) => waiter()), waitersAfterMs);
 }

@@ -106,11 +106,14 @@ function onLoadError(event: InAppBrowserEvent): void {
   if (logonPlatform.isWindows() || logonPlatform.isAndroid()) hostState.handlers?.onerror?.(event);
 }
 
-/** The cancel handler is the one the screen held when the window went, not the one it holds 30 ms later. */
+/**
+ * The cancel handler is the one the screen held when the window went, not the one it holds 30 ms
+ * later; those who wait for the window to go hear of it after that cancel.
+ */
 export function iabExit(): void {
-  forgetWindow();
   const cancel = hostState.handlers?.oncancel;
-  setTimeout(() => cancel?.(), CANCEL_AFTER_EXIT_MS);
+  if (cancel) setTimeout(cancel, CANCEL_AFTER_EXIT_MS);
+  forgetWindow(cancel ? CANCEL_AFTER_EXIT_MS : 0);
 }
 
 function onBackButton(window: InAppBrowserWindow): void {
