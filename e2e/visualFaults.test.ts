@@ -82,7 +82,7 @@ describe("on a phone", () => {
       await held;
       await route.continue();
     });
-    await menuItem(page, "leave-calendar").focus();
+    await menuItem(page, "leave-calendar").getByRole("button").focus();
     await page.keyboard.press("Enter");
     const busy = page.locator('[role="dialog"][aria-busy="true"]');
     await busy.waitFor();
