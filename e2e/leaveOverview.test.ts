@@ -278,7 +278,7 @@ describe("the leave overview", () => {
     expect(await filterSelect().inputValue()).toBe("");
   });
 
-  it("D24: reports a cancellation answered with a warning as that warning, not as done", async () => {
+  it("reports a cancellation answered with a warning as that warning, not as done", async () => {
     await openOverview();
     session.host.server.forceVurMessage(vurMessage("warning", "Uw leidinggevende is afwezig tot 1 juni"));
     await closeBoxes();

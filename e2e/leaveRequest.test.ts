@@ -110,7 +110,7 @@ async function confirmAndFile(): Promise<void> {
 }
 
 describe("a new leave request", () => {
-  it("A1: is checked for one day, then for three days, and filed once; the overview opens on the new request", async () => {
+  it("is checked for one day, then for three days, and filed once; the overview opens on the new request", async () => {
     await expectAccessible(page, "leave master page");
     await freshForm();
     expect(await texts("leaveType", "startDate", "endDate")).toEqual(["Maak uw keuze", "Kies begindatum", "Kies einddatum"]);
@@ -175,7 +175,7 @@ describe("a new leave request", () => {
     expect(await storedInMarch()).toEqual([...stored, filed].sort());
   });
 
-  it("A2: a day with typed hours of 7,5 is checked and filed from 08:30 to 16:00", async () => {
+  it("a day with typed hours of 7,5 is checked and filed from 08:30 to 16:00", async () => {
     await freshForm();
     await chooseType(page, "Vakantieverlof");
     await pickStartAndCheck(march(9));
@@ -196,7 +196,7 @@ describe("a new leave request", () => {
     await messageBox(page, "Succes").waitFor({ state: "detached" });
   });
 
-  it("A3: a Saturday has no hours: the box says so, nothing is checked and sending stays off", async () => {
+  it("a Saturday has no hours: the box says so, nothing is checked and sending stays off", async () => {
     await freshForm();
     await chooseType(page, "Vakantieverlof");
     const count = posts.length;
@@ -208,7 +208,7 @@ describe("a new leave request", () => {
     await expectSend(false);
   });
 
-  it("A4: a refused check shows the server's reason, and a lost connection the app's own words", async () => {
+  it("a refused check shows the server's reason, and a lost connection the app's own words", async () => {
     await freshForm();
     await chooseType(page, "Vakantieverlof");
     await pickStartAndCheck(march(12));
@@ -225,7 +225,7 @@ describe("a new leave request", () => {
     expect(await formControl(page, "errorMsg").textContent()).toBe(appText("LR_DEL_CONN_ERROR"));
   });
 
-  it.each(["abc", "0", "-2"])("A5: the hours %j are refused at the confirmation", async (typed) => {
+  it.each(["abc", "0", "-2"])("the hours %j are refused at the confirmation", async (typed) => {
     await freshForm();
     await chooseType(page, "Vakantieverlof");
     await pickStartAndCheck(march(10));
@@ -239,7 +239,7 @@ describe("a new leave request", () => {
     expect(await hours().inputValue()).toBe("");
   });
 
-  it("A6: a refused filing keeps the form, so that it can be sent again", async () => {
+  it("a refused filing keeps the form, so that it can be sent again", async () => {
     await freshForm();
     await chooseType(page, "Vakantieverlof");
     await pickStartAndCheck(march(11));
@@ -263,7 +263,7 @@ describe("a new leave request", () => {
   it.each([
     ["the approver", false, "M. de Vries"],
     ["that the approver is unknown", true, appText("LR_UNKNOWN")],
-  ])("A7: a warning answer shows its texts, then names %s", async (_case, approverFails, name) => {
+  ])("a warning answer shows its texts, then names %s", async (_case, approverFails, name) => {
     await freshForm();
     if (approverFails) session.host.server.fail({ path: "app/nl.velmora.leave/ApproverCollection", status: 500 });
     await chooseType(page, "Compensatieverlof");
@@ -285,7 +285,7 @@ describe("a new leave request", () => {
     await page.waitForURL(/#Leave\/Overview\/[0-9A-F]{32}$/);
   });
 
-  it("A8: the information types show the server's message, another type hides it", async () => {
+  it("the information types show the server's message, another type hides it", async () => {
     await freshForm();
     const message = page.waitForRequest((request) => decodeURIComponent(request.url()).includes("GetLeaveMsg?LeaveType='0605'"));
     await chooseType(page, "Kortdurend zorgverlof");
@@ -309,7 +309,7 @@ describe("a new leave request", () => {
     expect(await formControl(page, "infoMsg").textContent()).toContain("toestemming nodig van uw leidinggevende");
   });
 
-  it("A9: an end before the start moves the start, and a start after the end moves the end", async () => {
+  it("an end before the start moves the start, and a start after the end moves the end", async () => {
     await freshForm();
     await pickDate(page, "start", march(5));
     const startTime = page.waitForRequest((request) => decodeURIComponent(request.url()).includes("GetStartTime?Datum='20150303'"));
@@ -341,7 +341,7 @@ describe("while a check runs", () => {
     };
   }
 
-  it("A10: the type and date rows do nothing, but the leave calendar opens", async () => {
+  it("the type and date rows do nothing, but the leave calendar opens", async () => {
     await freshForm();
     await chooseType(page, "Vakantieverlof");
     const checks = holdChecks();
