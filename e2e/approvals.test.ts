@@ -14,10 +14,12 @@ import { openSession, type Session } from "./support/browser";
 import { account, afterMerge, appText, registerAs, settled, tile, unlock, type Account } from "./support/home";
 import { control, dialog, messageBox } from "./support/leave";
 import { openApp } from "./support/logonRoad";
-import { pressDeviceButton } from "./support/road";
+import { connectionFailedAction, pressDeviceButton } from "./support/road";
 
 const PIN = "12345";
 const ROOT = "/app/nl.velmora.approval/";
+/** Where the shell's certificate checker asks the dev host which fingerprint a server presents. */
+const CERTIFICATE_ANSWER = "**/__shell/certificate?*";
 
 /** A call of the approval service as the server receives it: the path, and the query decoded. */
 interface ApprovalCall {
@@ -721,5 +723,39 @@ describe("approvals of the manager on a tablet in Chromium", () => {
     await pressDeviceButton(page, "Back (Escape)");
     await expect.poll(() => hash(page)).toBe("Approval/Items");
     expect(await taskList(page).isVisible()).toBe(true);
+  });
+});
+
+describe("after a failed certificate check, Opnieuw proberen and the unlock", () => {
+  const device = deviceOf("manager");
+  beforeAll(() => device.session().host.server.setApprovalAlerts("manager", 3));
+
+  /** Every certificate check fails while `open` runs, up to the connection-failed page; the address stays. */
+  async function recoverFrom(page: Page, open: () => Promise<unknown>): Promise<void> {
+    let failing = true;
+    await page.route(CERTIFICATE_ANSWER, (route: Route) => (failing ? route.fulfill({ status: 502, body: "" }) : route.fallback()));
+    await open();
+    const retry = connectionFailedAction(page);
+    await retry.waitFor();
+    failing = false;
+    await retry.click();
+    await unlock(page, PIN);
+    await page.unroute(CERTIFICATE_ANSWER);
+  }
+
+  it("the menu shows its counts", async () => {
+    const page = device.page();
+    await recoverFrom(page, () => goTo(page, "Approval"));
+    await expect.poll(() => count(page, "alertsEntry"), { timeout: 15_000 }).toBe("3");
+    await notBusy(page);
+  });
+
+  it("the notices list shows the notices", async () => {
+    const page = device.page();
+    await openMenu(page);
+    await recoverFrom(page, () => control(page, "alertsEntry").click());
+    expect(await hash(page)).toBe("Approval/Alerts");
+    await expect.poll(() => rows(control(page, "alertsList")).count(), { timeout: 15_000 }).toBe(3);
+    await notBusy(page);
   });
 });

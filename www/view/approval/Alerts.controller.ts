@@ -11,6 +11,7 @@ import { UserService } from "../../services/user/UserService";
 import { BusyIndicatorManager } from "../../utils/BusyIndicatorManager";
 import { _dateVelmora } from "../../utils/DateTexts";
 import { MessageManager } from "../../utils/MessageManager";
+import { reloadAtAppRefresh } from "../../utils/reloadAtAppRefresh";
 import { SplitScreenEvents } from "../../utils/SplitScreenEvents";
 import { TextManager } from "../../utils/TextManager";
 import { ApprovalScreen } from "./ApprovalScreen";
@@ -19,6 +20,7 @@ import { serverMessage } from "./serverMessage";
 const DELETE_DIALOG = "view.approval.fragments.NotifDecisionConfirmationDialog";
 /** The decision with which a notice is deleted. */
 const DELETE = "0001";
+const ROUTE = "approval_alerts";
 
 /** The manager's notices (at most 50); a press asks to delete the notice. */
 export class AlertsController extends ApprovalScreen {
@@ -27,9 +29,16 @@ export class AlertsController extends ApprovalScreen {
   currentAlert: PortalWorkItem | undefined;
   currentIndex = -1;
   deleteDialog: Dialog | undefined;
+  private stopReloading: (() => void) | undefined;
+
+  override onInit(): void {
+    super.onInit();
+    this.stopReloading = reloadAtAppRefresh(this.router, ROUTE, () => this.loadAlerts());
+  }
 
   override onExit(): void {
     super.onExit();
+    this.stopReloading?.();
     this.deleteDialog?.destroy();
   }
 
@@ -40,7 +49,10 @@ export class AlertsController extends ApprovalScreen {
   }
 
   handleRouteMatched(event: RouteMatchedEvent): void {
-    if (event.getParameter("name") !== "approval_alerts") return;
+    if (event.getParameter("name") === ROUTE) this.loadAlerts();
+  }
+
+  private loadAlerts(): void {
     this.loadFailed(false);
     BusyIndicatorManager.showWithProperties(TextManager.getText("loading"), TextManager.getText("loadingDescription"));
     ApprovalService.getAlertItems(

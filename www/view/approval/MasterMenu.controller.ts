@@ -6,10 +6,13 @@ import { ApprovalService } from "../../services/approval/ApprovalService";
 import { BackButton } from "../../utils/BackButton";
 import { BusyIndicatorManager } from "../../utils/BusyIndicatorManager";
 import { ContactManager } from "../../utils/ContactManager";
+import { reloadAtAppRefresh } from "../../utils/reloadAtAppRefresh";
 import { SplitScreenEvents } from "../../utils/SplitScreenEvents";
 import { TextManager } from "../../utils/TextManager";
 import { ApprovalScreen } from "./ApprovalScreen";
 import { prepareWorkItem, splitByOwner } from "./workItems";
+
+const ROUTE = "approval_master";
 
 /**
  * The approvals menu: own tasks, replacement tasks, notices and portal tasks with their counts.
@@ -29,6 +32,17 @@ export class MasterMenuController extends ApprovalScreen {
   readonly model = new JSONModel({ OpenTasks: 0, ReplacementOpenTasks: 0, Alerts: 0 });
   /** Answers of a load that a newer one replaced change nothing. */
   private load = 0;
+  private stopReloading: (() => void) | undefined;
+
+  override onInit(): void {
+    super.onInit();
+    this.stopReloading = reloadAtAppRefresh(this.router, ROUTE, () => this._getData());
+  }
+
+  override onExit(): void {
+    super.onExit();
+    this.stopReloading?.();
+  }
 
   override onBeforeShow(): void {
     super.onBeforeShow();
@@ -36,7 +50,7 @@ export class MasterMenuController extends ApprovalScreen {
   }
 
   handleRouteMatched(event: RouteMatchedEvent): void {
-    if (event.getParameter("name") !== "approval_master") return;
+    if (event.getParameter("name") !== ROUTE) return;
     this._getData();
     ApprovalService.initModel();
   }
