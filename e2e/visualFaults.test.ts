@@ -29,6 +29,24 @@ afterAll(() => session?.close());
 
 const box = async (locator: Locator) => (await locator.boundingBox())!;
 
+// The first test holds the tiles back; a test that runs alone after it gets there itself.
+async function homeReady(): Promise<void> {
+  releaseTiles();
+  await page.locator('li[id="leavelaunch"]').waitFor();
+}
+
+async function menuOpen(): Promise<void> {
+  await homeReady();
+  const menu = page.locator('[id="laucherMenu-list"]');
+  if (!(await menu.isVisible())) await appButton(page, "Menu").click();
+  await menu.waitFor();
+}
+
+async function leaveArea(): Promise<void> {
+  await homeReady();
+  if (!(await menuItem(page, "leave-main").isVisible())) await openLeaveArea(page);
+}
+
 describe("on a phone", () => {
   it("shows the Disclaimer link under the tiles, not alone before them", async () => {
     const link = page.locator('[id$="--disclaimerLink"]');
@@ -40,9 +58,7 @@ describe("on a phone", () => {
   });
 
   it("flashes no tap highlight over the page or a dialog", async () => {
-    await appButton(page, "Menu").click();
-    const menu = page.locator('[id="laucherMenu-list"]');
-    await menu.waitFor();
+    await menuOpen();
     const highlights = await page.evaluate(() =>
       [document.body, document.getElementById("laucherMenu-list")!].map((element) => getComputedStyle(element).getPropertyValue("-webkit-tap-highlight-color")),
     );
@@ -50,6 +66,7 @@ describe("on a phone", () => {
   });
 
   it("shows one arrow on each row of the home menu, the proclaimer's among them", async () => {
+    await menuOpen();
     const arrows = await page
       .locator('[id="laucherMenu-list"] li')
       .evaluateAll((rows) => rows.map((row) => [...row.querySelectorAll("svg, img")].filter((icon) => icon.checkVisibility()).length));
@@ -58,6 +75,7 @@ describe("on a phone", () => {
   });
 
   it("keeps the contact dialog's buttons apart from each other and from the texts", async () => {
+    await menuOpen();
     await page
       .locator('[id="laucherMenu-list"] li')
       .filter({ hasText: appText("contact") })
@@ -75,6 +93,7 @@ describe("on a phone", () => {
   });
 
   it("draws no focus ring on the busy dialog, also after keys were used", async () => {
+    await homeReady();
     await openLeaveArea(page);
     let answer: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (answer = resolve));
@@ -96,6 +115,7 @@ describe("on a phone", () => {
   });
 
   it("keeps the form's buttons in place while a check runs", async () => {
+    await leaveArea();
     await openNewRequest(page);
     await chooseType(page, "Vakantieverlof");
     const before = await box(sendButton(page));
@@ -116,6 +136,11 @@ describe("on a phone", () => {
   });
 
   it("centres the calendar dialog's month between the dialog's edges", async () => {
+    if (!(await formControl(page, "endItem").isVisible())) {
+      await leaveArea();
+      await openNewRequest(page);
+      await chooseType(page, "Vakantieverlof");
+    }
     await formControl(page, "endItem").click();
     const calendar = dialog(page, "Selecteer einddatum");
     await calendar.waitFor();
