@@ -11,6 +11,12 @@ import { getJson, readAfterCheck, recordOf, withRecords, type PlainFailure, type
 import { timeStamp } from "../timeStamp";
 
 export type Success = PlainSuccess;
+
+/** A day's start time and hours in the user's work schedule. */
+export interface StartTimeAnswer {
+  StartTime?: unknown;
+  Hours?: unknown;
+}
 export type { PlainFailure, ReadFailure } from "../serviceReads";
 
 /** One authorisation as the server sends it: the area the user may open. */
@@ -68,8 +74,8 @@ export const UserService = {
   },
 
   /** The start time and hours of a day given as eight digits (yyyyMMdd). */
-  getStartTime(day: string, ok?: Success, err?: ReadFailure): void {
-    this._getOData(functionImportPath("GetStartTime", "Datum", day), undefined, undefined, ok, err);
+  getStartTime(day: string, ok?: (answer: StartTimeAnswer) => void, err?: ReadFailure): void {
+    this._getOData(functionImportPath("GetStartTime", "Datum", day), undefined, undefined, ok && ((data) => ok(recordOf<StartTimeAnswer>(data))), err);
   },
 
   getLeaveMsg(leaveType: string, ok?: (message: LeaveMessage) => void, err?: ReadFailure): void {

@@ -14,6 +14,7 @@ import type { Dialog } from "@framework/popup/Dialog";
 import type { Router } from "@framework/routing/Router";
 import type { RouteMatchedEvent } from "@framework/routing/RouteMatchedEvent";
 import { DataManager } from "../../hcm/emp/absenzio/utils/DataManager";
+import type { EvaluatedRequest } from "../../hcm/emp/absenzio/utils/leaveRecords";
 import type { AbsenceType, MessageList } from "../../hcm/emp/absenzio/utils/leaveRecords";
 import type { MessageHeader } from "../../hcm/emp/absenzio/utils/messageHeader";
 import { UIHelper } from "../../hcm/emp/absenzio/utils/UIHelper";
@@ -33,7 +34,7 @@ import type { PickerRow } from "./PickerRow";
 import { RequestCheck } from "./requestCheck";
 import { RequestDates } from "./requestDates";
 import { RequestFiling } from "./requestFiling";
-import { resetForm, setSendEnabled, type EvaluatedRequest, type RequestForm } from "./requestForm";
+import { resetForm, setSendEnabled, type RequestForm } from "./requestForm";
 
 const TYPE_DIALOG = "view.fragments.LeaveTypeList";
 registerFragments({ [TYPE_DIALOG]: LeaveTypeListFragment });

@@ -1,19 +1,9 @@
 import type { Input } from "@framework/controls/Input";
 import type { Text } from "@framework/controls/Text";
-import type { MessageList } from "../../hcm/emp/absenzio/utils/leaveRecords";
+import type { EvaluatedRequest, MessageList } from "../../hcm/emp/absenzio/utils/leaveRecords";
 import type { CertificateGuard } from "../../services/CertificateCheck";
 import { TextManager } from "../../utils/TextManager";
-import {
-  failureText,
-  markDates,
-  requestTimes,
-  setSendEnabled,
-  showError,
-  submitRequest,
-  timesProblemText,
-  type EvaluatedRequest,
-  type RequestForm,
-} from "./requestForm";
+import { failureText, markDates, requestTimes, setSendEnabled, showError, submitRequest, timesProblemText, type RequestForm } from "./requestForm";
 
 /**
  * The check: the server evaluates the request as it stands without filing it, and only a
@@ -47,7 +37,7 @@ export class RequestCheck {
       form,
       { startDate: form.startDate, endDate: form.endDate, ...times },
       true,
-      (data) => form.screen().onSimulationSuccess(data as EvaluatedRequest, number),
+      (request) => form.screen().onSimulationSuccess(request, number),
       (messages) => form.screen().onSimulationFail(messages, number),
       guard,
     );

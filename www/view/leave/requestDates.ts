@@ -10,7 +10,7 @@ import type { Dialog } from "@framework/popup/Dialog";
 import { CalendarTools } from "../../hcm/emp/absenzio/utils/CalendarTools";
 import type { MessageList } from "../../hcm/emp/absenzio/utils/leaveRecords";
 import { checkBesideNextAnswer, type CertificateGuard } from "../../services/CertificateCheck";
-import { UserService } from "../../services/user/UserService";
+import { UserService, type StartTimeAnswer } from "../../services/user/UserService";
 import { TextManager } from "../../utils/TextManager";
 import { CalendarDialogFragment, type CalendarDialogOwner } from "../fragments/CalendarDialog.fragment";
 import { marksOf, type DayLabels, type DrawnMark } from "./dayMarks";
@@ -22,11 +22,6 @@ const CALENDAR_DIALOG = "view.fragments.CalendarDialog";
 registerFragments({ [CALENDAR_DIALOG]: CalendarDialogFragment });
 
 type CalendarMode = "pick" | "show" | undefined;
-
-interface StartTimeAnswer {
-  StartTime?: unknown;
-  Hours?: unknown;
-}
 
 /** The screen as the dates see it: the form, and its handler of the calendar's month changes. */
 export type DatesOwner = RequestForm & CalendarDialogOwner & { _onChangeCurrentDate(event: ControlEvent): void };
@@ -117,8 +112,8 @@ export class RequestDates {
     let guard: CertificateGuard | undefined;
     UserService.getStartTime(
       digits,
-      (data) => {
-        if (form.startDate && formatDate(form.startDate, "yyyyMMdd") === digits) this.onStartTime(data as StartTimeAnswer | undefined, guard);
+      (answer) => {
+        if (form.startDate && formatDate(form.startDate, "yyyyMMdd") === digits) this.onStartTime(answer, guard);
       },
       () => {
         form.StartTime = undefined;

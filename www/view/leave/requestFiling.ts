@@ -7,13 +7,13 @@ import type { Dialog } from "@framework/popup/Dialog";
 import { MessageBox } from "@framework/popup/MessageBox";
 import { CalendarTools } from "../../hcm/emp/absenzio/utils/CalendarTools";
 import { DataManager } from "../../hcm/emp/absenzio/utils/DataManager";
-import type { MessageList } from "../../hcm/emp/absenzio/utils/leaveRecords";
+import type { EvaluatedRequest, MessageList } from "../../hcm/emp/absenzio/utils/leaveRecords";
 import type { MessageHeader } from "../../hcm/emp/absenzio/utils/messageHeader";
 import { BusyIndicatorManager } from "../../utils/BusyIndicatorManager";
 import { MessageManager } from "../../utils/MessageManager";
 import { TextManager } from "../../utils/TextManager";
 import { ConfirmCreateLeaveDialogFragment, type ConfirmCreateLeaveOwner } from "../fragments/ConfirmCreateLeaveDialog.fragment";
-import { currentHours, failureText, requestTimes, resetForm, submitRequest, timesProblemText, type EvaluatedRequest, type RequestForm } from "./requestForm";
+import { currentHours, failureText, requestTimes, resetForm, submitRequest, timesProblemText, type RequestForm } from "./requestForm";
 import { isValidHours } from "./requestTimes";
 import { warningDetails, warningText } from "./warningText";
 
@@ -86,7 +86,7 @@ export class RequestFiling {
       form,
       { startDate: form.startDate, endDate: form.endDate, ...times },
       false,
-      (data, header) => form.screen().onSubmitLRCsuccess(data as EvaluatedRequest, header),
+      (request, header) => form.screen().onSubmitLRCsuccess(request, header),
       (messages) => form.screen().onSubmitLRCfail(messages),
     );
   }
@@ -101,17 +101,17 @@ export class RequestFiling {
   filed(request: EvaluatedRequest, header: MessageHeader): void {
     this.oLRSuccessResult = request ?? {};
     const severity = header === "" ? undefined : header.severity;
-    if (severity === undefined || severity === null || severity === "") {
+    if (header === "" || severity === undefined || severity === null || severity === "") {
       this.finish(TextManager.getText("LR_SUBMIT_SUCCESS"));
       return;
     }
-    const message = warningText((header as Record<string, unknown>).message);
+    const message = warningText(header.message);
     if (severity !== "warning") {
       this.finish(message ? `${TextManager.getText("LR_SUBMIT_SUCCESS")}\n\n${message}` : TextManager.getText("LR_SUBMIT_SUCCESS"));
       return;
     }
     BusyIndicatorManager.hide();
-    const details = warningDetails((header as Record<string, unknown>).details);
+    const details = warningDetails(header.details);
     MessageBox.warning(message, { ...(details ? { details } : {}), styleClass: "green", onClose: () => this.fetchApprover() });
   }
 

@@ -8,7 +8,7 @@ import type { View } from "@framework/mvc/View";
 import { DataManager, type MessagesFailure, type WriteSuccess } from "../../hcm/emp/absenzio/utils/DataManager";
 import type { CertificateGuard } from "../../services/CertificateCheck";
 import { Formatters } from "../../hcm/emp/absenzio/utils/Formatters";
-import type { AbsenceType, MessageList } from "../../hcm/emp/absenzio/utils/leaveRecords";
+import type { AbsenceType, EvaluatedRequest, MessageList } from "../../hcm/emp/absenzio/utils/leaveRecords";
 import type { MessageHeader } from "../../hcm/emp/absenzio/utils/messageHeader";
 import { TextManager } from "../../utils/TextManager";
 import { _dateVelmora } from "../../utils/DateTexts";
@@ -24,13 +24,6 @@ export type ById = <T extends Control = Control>(localId: string) => T | undefin
 /** The data manager's form of a transport failure that brought no answer body. */
 const NO_CONNECTION_MARKER = "LR_DD_COMM_ERRHTTP";
 const WIRE_TIME = "T00:00:00";
-
-/** The request as the server evaluated it, by a check or a filing. */
-export interface EvaluatedRequest {
-  WorkingHoursDuration?: unknown;
-  WorkingDaysDuration?: unknown;
-  RequestID?: unknown;
-}
 
 /** The new-request screen: what its parts read and change, and where the answers act. */
 export interface RequestForm {

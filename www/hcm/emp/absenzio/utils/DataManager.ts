@@ -16,7 +16,8 @@ import {
   WINDOW_SELECT,
   wireDate,
 } from "./leaveQueries";
-import type { AbsenceType, LeaveRequest, MessageList, TimeAccount, WindowLeaveRequest, WorkSchedule } from "./leaveRecords";
+import { recordOf } from "@www/services/serviceReads";
+import type { AbsenceType, EvaluatedRequest, LeaveRequest, MessageList, TimeAccount, WindowLeaveRequest, WorkSchedule } from "./leaveRecords";
 import { messageHeader, type MessageHeader } from "./messageHeader";
 import { parseErrorMessages, type FailedRequest } from "./parseErrorMessages";
 import { textOf, type TextBundle } from "./TextBundle";
@@ -24,7 +25,7 @@ import { getDateFromString, getXmlNodeValue, populateLeaveRequest, populateTimeA
 
 export type MessagesFailure = (messages: MessageList) => void;
 export type ModelFailure = (error: ODataError) => void;
-export type WriteSuccess = (data: unknown, header: MessageHeader) => void;
+export type WriteSuccess = (request: EvaluatedRequest, header: MessageHeader) => void;
 export type BalancesSuccess = (planned: string, plannedUnit: string, available: string, availableUnit: string, typeName: string, used: string) => void;
 
 const ABSENCE_TYPES = "AbsenceTypeCollection";
@@ -86,7 +87,7 @@ function write(path: string, body: Record<string, unknown>, ok: WriteSuccess, er
   DataManager._postOData(
     path,
     body,
-    (data, response) => ok(data, messageHeader(response)),
+    (data, response) => ok(recordOf<EvaluatedRequest>(data), messageHeader(response)),
     (error) => err(DataManager.parseErrorMessages(error)),
     guard,
   );

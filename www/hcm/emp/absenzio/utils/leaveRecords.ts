@@ -57,3 +57,10 @@ export type TimeAccount = Record<string, unknown>;
 
 /** An ordered list of texts, the first the main message. */
 export type MessageList = string[];
+
+/** A request as the server evaluated it, by a check, a filing or a change. */
+export interface EvaluatedRequest {
+  WorkingHoursDuration?: unknown;
+  WorkingDaysDuration?: unknown;
+  RequestID?: unknown;
+}
