@@ -7,7 +7,6 @@ export default defineConfig((env) =>
     test: {
       // Page fixtures import a fresh module graph for each test; on a busy machine the first import of a file is slow.
       hookTimeout: 30_000,
-      testTimeout: 30_000,
       // Tests that provoke an error log it as the app would; a passing run shows only its results.
       silent: "passed-only",
       projects: [

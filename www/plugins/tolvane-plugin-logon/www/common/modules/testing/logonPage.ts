@@ -3,7 +3,7 @@
  * bridge over a scripted native core, a fake view, and a record of the
  * logon events fired on the document.
  */
-import { afterEach, beforeEach, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, vi } from "vitest";
 import type { Platform } from "@shell/device";
 import type { ProvidedContext } from "../records/LogonRecords";
 import type { SessionStart } from "../session/ControllerState";
@@ -40,6 +40,14 @@ export interface RecordedEvent {
   type: string;
   detail: { id: string; args: unknown };
 }
+
+// The first import of the logon's modules compiles them, which on a busy machine takes longer than a
+// test may run; every file that makes its pages has them compiled once in a setup hook, so a test
+// that makes a page itself only evaluates them again.
+beforeAll(async () => {
+  await Promise.all([import("@shell/bridge"), import("../controller/Logon"), import("../session/LogonEnvironment"), import("../core/CoreBridge")]);
+  vi.resetModules();
+});
 
 export async function freshPage(platform: Platform = "Android", version = "14") {
   vi.resetModules();
