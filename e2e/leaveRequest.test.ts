@@ -192,8 +192,10 @@ describe("a new leave request", () => {
     await afterLeavePost(page, () => dialog(page, "Verlofaanvraag versturen").getByRole("button", { name: "Versturen" }).click());
     expect(posts.at(-1)).toMatchObject({ StartTime: "PT08H30M00S", EndTime: "PT16H00M00S", ProcessCheckOnlyInd: false });
     await messageBox(page, "Succes").getByRole("button", { name: "OK" }).click();
-    // The next test's fresh form must not find this box while it is still closing.
+    // The next test's fresh form must not find this box while it is still closing, nor the overview
+    // that closing it opens still on its way in over the master page.
     await messageBox(page, "Succes").waitFor({ state: "detached" });
+    await page.waitForURL(/#Leave\/Overview\//);
   });
 
   it("a Saturday has no hours: the box says so, nothing is checked and sending stays off", async () => {
