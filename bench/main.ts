@@ -3,6 +3,7 @@ import { kb, pageSizes } from "./sizes";
 import { frameworkSize, listTimings } from "./framework";
 import { latenciesFromArgs, startupFigures, startupReport } from "./startup";
 import { appRoadFigures, appRoadReport } from "./appRoads";
+import { scriptToHome } from "./scriptToHome";
 
 // Sizes of the product; the start-up runs the development build on the dev host.
 const root = productAppDir;
@@ -12,6 +13,11 @@ console.log("Page sizes (JavaScript and CSS, raw / gzipped)");
 for (const { page, js, css } of pageSizes(root)) {
   console.log(`  ${page.padEnd(28)} JS ${kb(js.raw).padStart(9)} / ${kb(js.gzip).padStart(8)}   CSS ${kb(css.raw).padStart(9)} / ${kb(css.gzip).padStart(8)}`);
 }
+
+const toHome = await scriptToHome();
+console.log(
+  `JavaScript from page load to the home tiles, both pages: ${toHome.files} files, ${kb(toHome.raw)} / ${kb(toHome.gzip)} gzipped (development build without its development-only chunk; aim: under 120 KB gzipped)`,
+);
 
 const framework = await frameworkSize();
 console.log("Framework (every module, minified, with lit-html; raw / gzipped)");

@@ -153,14 +153,21 @@ export async function startHost(options: HostOptions = {}): Promise<Host> {
     return contextShell ? { ...contextShell, ...options.shell } : options.shell;
   }
 
-  /** On a phone each check is a TLS handshake with the server: it waits the latency, as the server's answers do. */
+  /**
+   * On a phone each check is a TLS handshake with the server: it waits the latency, as the server's
+   * answers do. The handshake that this host makes to learn the fingerprint stands for that very trip,
+   * so its own time counts within the latency, not on top of it.
+   */
   async function answerCertificate(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const started = Date.now();
     const reply = (status: number, body: object): void => {
-      setTimeout(() => {
-        send(res, status, "application/json", JSON.stringify(body));
-        log(`GET ${CERTIFICATE_PATH} ${status} ${Date.now() - started}ms`);
-      }, latencyMs);
+      setTimeout(
+        () => {
+          send(res, status, "application/json", JSON.stringify(body));
+          log(`GET ${CERTIFICATE_PATH} ${status} ${Date.now() - started}ms`);
+        },
+        Math.max(0, started + latencyMs - Date.now()),
+      );
     };
     const target = new URL(req.url ?? "", "https://x").searchParams.get("url") ?? "";
     let url: URL;

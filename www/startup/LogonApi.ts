@@ -19,4 +19,26 @@ export interface LogonApi {
   ): void;
   /** Locks the data vault; fails at once when the logon was never initialised on this page. */
   lock(success: (answer?: unknown) => void, error: (error?: unknown) => void): void;
+  /** Starts loading the logon's code, where it has any to load, so that its first call need not wait for it. */
+  preload?(): void;
+}
+
+/**
+ * The logon of a module that is loaded when first needed: each call goes to it once it is in.
+ * A module that cannot be loaded fails that call with its error, and the next call asks again.
+ */
+export function logonLoadedOnUse(load: () => Promise<LogonApi>): LogonApi {
+  let loading: Promise<LogonApi> | null = null;
+  const loaded = (): Promise<LogonApi> => {
+    const current = (loading ??= load());
+    current.catch(() => {
+      if (loading === current) loading = null;
+    });
+    return current;
+  };
+  return {
+    preload: () => void loaded(),
+    init: (success, error, ...rest) => void loaded().then((logon) => logon.init(success, error, ...rest), error),
+    lock: (success, error) => void loaded().then((logon) => logon.lock(success, error), error),
+  };
 }

@@ -11,7 +11,8 @@ import { FakeCertificateChecker } from "../services/testing/fakeCertificateCheck
 import { boxText, closeAllPopups, openDialogs, press, settle } from "../utils/testing/popups";
 import { page } from "./page";
 import { serviceEnvironment } from "../services/serviceEnvironment";
-import { StartPage } from "./StartPage";
+import { prefetchServiceDescriptions } from "../services/serviceDescriptions";
+import { StartPage, type AppCode } from "./StartPage";
 import { FakeLogon, NOT_INITIALIZED } from "./testing/FakeLogon";
 import { answerBundle, appText } from "../utils/testing/appTexts";
 
@@ -28,6 +29,10 @@ let server: FakeServer;
 let checker: FakeCertificateChecker;
 let logon: FakeLogon;
 let components: number;
+/** The app's code as the start page loads it: at once, unless a test hands it over itself. */
+let loadApp: () => Promise<AppCode>;
+let appLoads: number;
+const appCode: AppCode = { createComponent: () => (components++, new FakeComponent()), prefetchServiceDescriptions };
 let statusBar: string[];
 let startPage: StartPage;
 const published: string[] = [];
@@ -95,6 +100,8 @@ beforeEach(() => {
   registerService("AppVersion", { getVersionNumber: (ok) => ok("1.2.3") });
   logon = new FakeLogon();
   components = 0;
+  appLoads = 0;
+  loadApp = () => Promise.resolve(appCode);
   Object.assign(page, {
     sslCheckBaseURL: "https://server.test/",
     connectionCheckURL: "https://server.test/check.html",
@@ -115,7 +122,7 @@ beforeEach(() => {
   bus.subscribe("app", "refresh", record);
   startPage = new StartPage({
     logon,
-    createComponent: () => (components++, new FakeComponent()),
+    loadApp: () => (appLoads++, loadApp()),
   });
 });
 
@@ -185,6 +192,48 @@ describe("start-up", () => {
     expect(area("content")!.querySelector("#appContent")?.textContent).toBe("Home");
     expect(area("content2")).toBeNull();
     expect(components).toBe(1);
+  });
+
+  it("loads the logon's and the app's code only once the certificate check is under way, and shows the app when it comes after the connection check", async () => {
+    let arrive!: (code: AppCode) => void;
+    loadApp = () => new Promise((resolve) => (arrive = resolve));
+    startPage.load();
+    await settle();
+    expect([appLoads, logon.preloads]).toEqual([0, 0]);
+    fireEvent("ready");
+    await settle();
+    expect([checker.checks.length, appLoads, logon.preloads]).toEqual([1, 1, 1]);
+    answerLatestCheck("pass");
+    await settle();
+    await loggedOn();
+    for (const check of checker.checks.slice(1)) check.pass();
+    await settle();
+    expect(server.requests.filter((r) => r.url.endsWith("$metadata"))).toEqual([]);
+    expect([page.shell, shown("content")]).toEqual([null, true]);
+
+    arrive(appCode);
+    await settle();
+    for (const check of checker.checks.slice(1)) check.pass();
+    await settle();
+    expect(server.requests.filter((r) => r.url.endsWith("$metadata"))).toHaveLength(4);
+    expect(area("content")!.querySelector("#appContent")?.textContent).toBe("Home");
+    expect([components, appLoads]).toEqual([1, 1]);
+  });
+
+  it("shows the connection-failed page when the app's code cannot be loaded, and asks for it again at the next start", async () => {
+    loadApp = () => Promise.reject(new Error("chunk not found"));
+    await started();
+    await loggedOn();
+    expect([shown("content2"), page.shell]).toEqual([true, null]);
+
+    loadApp = () => Promise.resolve(appCode);
+    area("content2")!.querySelector<HTMLButtonElement>("button")!.click();
+    await settle();
+    answerLatestCheck("pass");
+    await settle();
+    await loggedOn();
+    expect([shown("content"), shown("content2"), appLoads]).toEqual([true, false, 2]);
+    expect(area("content")!.querySelector("#appContent")?.textContent).toBe("Home");
   });
 
   it("changes nothing when the logon succeeds without a context", async () => {

@@ -14,7 +14,6 @@ import { setBackgroundColor, setOverlaysWebView } from "@shell/plugins/statusBar
 import { attach as removeTapDelay } from "@shell/plugins/tapDelay";
 import { RequestDefaults } from "../services/RequestDefaults";
 import { provideServiceEnvironment } from "../services/serviceEnvironment";
-import { prefetchServiceDescriptions } from "../services/serviceDescriptions";
 import { ConnectionFailedView } from "../view/error/ConnectionFailed.view";
 import { errorText } from "./errorText";
 import type { LogonApi, LogonContext } from "./LogonApi";
@@ -26,12 +25,23 @@ const CONTENT = "content";
 const CONTENT2 = "content2";
 const ERROR_VIEW = "view.error.ConnectionFailed";
 
-export interface StartPageOptions {
-  logon: LogonApi;
+/** The app's own code: none of it is needed for the registration or the unlock screen. */
+export interface AppCode {
   /** The application component that the shell shows. */
   createComponent(): UIComponent;
   /** Fetches what the component needs once it is made, while the page waits for the connection check. */
   prepareComponent?(): void;
+  /** Fetches the descriptions of the services' models for the latest logon's credentials. */
+  prefetchServiceDescriptions(): void;
+}
+
+export interface StartPageOptions {
+  logon: LogonApi;
+  /**
+   * Loads the app's code. The page asks for it once the certificate check is under way, so
+   * that the check and the logon screens never wait for it, and it is in when the logon succeeds.
+   */
+  loadApp(): Promise<AppCode>;
 }
 
 /** From now on the back button never leaves the app; each screen adds its own handler. */
@@ -55,6 +65,8 @@ function whenDocumentReady(run: () => void): void {
  */
 export class StartPage {
   private subscribed = false;
+  private app: Promise<AppCode> | null = null;
+  private appMissing = false;
   /** The box of a failed logon, while it is open: one box and one new start, however many errors arrive. */
   private logonErrorBox: Dialog | null = null;
 
@@ -79,6 +91,12 @@ export class StartPage {
 
   readonly init = (): void => {
     check(this.certificateValid, this.certificateError, page.sslCheckBaseURL, page.sslCheckFingerprint, page.sslCheckFingerprintAlt);
+    // Once the check's request is out (the bridge runs each action from a timer of its own), the logon's
+    // and the app's code load while it is under way.
+    setTimeout(() => {
+      this.options.logon.preload?.();
+      void this.loadApp();
+    }, 0);
     setOverlaysWebView(false);
     setBackgroundColor("#000000");
     // Later runs follow a lock; subscribing again would lock and restart once more per logout.
@@ -149,9 +167,12 @@ export class StartPage {
       core.getEventBus().publish("app", "refresh");
       return;
     }
-    const container = new ComponentContainer({ height: "100%" }).setComponent(this.options.createComponent());
-    page.shell = new Shell("Shell", { title: "Velmora", app: container });
-    page.shell.placeAt(CONTENT);
+    this.withApp((app) => {
+      if (page.shell) return;
+      const container = new ComponentContainer({ height: "100%" }).setComponent(app.createComponent());
+      page.shell = new Shell("Shell", { title: "Velmora", app: container });
+      page.shell.placeAt(CONTENT);
+    });
   };
 
   /** Covers the app, which keeps its state behind the page. */
@@ -197,8 +218,26 @@ export class StartPage {
    * the page for a round trip when a screen builds its model.
    */
   private prepareHome(): void {
-    if (!page.shell) this.options.prepareComponent?.();
-    prefetchServiceDescriptions();
+    this.withApp((app) => {
+      if (!page.shell) app.prepareComponent?.();
+      app.prefetchServiceDescriptions();
+    });
+  }
+
+  /** Asks for the app's code, unless it is in or on its way; after a failure, at the next start. */
+  private loadApp(): Promise<AppCode> {
+    if (!this.app || this.appMissing) {
+      const loading = this.options.loadApp();
+      this.appMissing = false;
+      loading.catch(() => (this.appMissing = true));
+      this.app = loading;
+    }
+    return this.app;
+  }
+
+  /** Runs with the app's code once it is in; an app whose files cannot be read cannot start, like one without a server. */
+  private withApp(run: (app: AppCode) => void): void {
+    (this.app ?? this.loadApp()).then(run, () => this.connectionFailed());
   }
 
   private checkConnection(): void {

@@ -21,9 +21,15 @@ export const NOT_INITIALIZED = { errorDomain: "ZUVLogon", errorCode: "2", errorM
 export class FakeLogon implements LogonApi {
   readonly inits: InitCall[] = [];
   locks = 0;
+  /** How often the page asked for the logon's code ahead of its first call. */
+  preloads = 0;
   /** Whether `init` gets the native core initialised (a failed initialisation leaves it not). */
   initialisesCore = true;
   private coreInitialised = false;
+
+  preload(): void {
+    this.preloads++;
+  }
 
   init(success: LogonSuccess, error: LogonFailure, applicationId: string, providedContext: ProvidedContext, ...rest: unknown[]): void {
     if (typeof success !== "function" || typeof error !== "function") throw new Error("Invalid parameters in init");
