@@ -81,12 +81,43 @@ describe("in-app browser window", () => {
   it.each([
     ["answers 404", async () => new Response("", { status: 404 }), 404],
     ["cannot be reached", async () => Promise.reject(new TypeError("Failed to fetch")), -1],
-  ])("raises loaderror and shows nothing when the page %s", async (_name, page, code) => {
+  ])("raises loaderror and leaves nothing shown when the page %s", async (_name, page, code) => {
     const { frame, seen } = openWindow("", page);
     await tick();
+    frame.events?.loaded(LOGON);
     expect(seen.map((e) => e.type)).toEqual(["loadstart", "loaderror"]);
     expect(seen[1]).toMatchObject({ url: LOGON, code });
-    expect(frame.shown).toBeNull();
+    expect(frame.shown === null || frame.removed).toBe(true);
+  });
+
+  it("loads the page beside its check, and holds what the page reports and the scripts until the check has answered", async () => {
+    const checks: Array<(response: Response) => void> = [];
+    const check = () => new Promise<Response>((answer) => checks.push(answer));
+    const ok = openWindow("", check);
+    const failing = openWindow("", check);
+    const ran: string[] = [];
+    for (const { window } of [ok, failing]) window.executeScript({ code: "answer" }, () => ran.push(window === ok.window ? "ok" : "failing"));
+    await tick();
+    for (const { frame } of [ok, failing]) {
+      expect(frame.shown).toBe(LOGON);
+      frame.events!.loaded(`${LOGON}#READY`);
+      frame.events!.fragment(`${LOGON}#SUBMIT`);
+    }
+    expect([...ok.seen, ...failing.seen].map((e) => e.type)).toEqual(["loadstart", "loadstart"]);
+
+    checks[0]!(new Response("<html>"));
+    checks[1]!(new Response("", { status: 500 }));
+    await tick();
+    expect(ok.seen.map((e) => `${e.type} ${e.url.slice(LOGON.length)}`)).toEqual([
+      "loadstart ",
+      "loadstart #READY",
+      "loadstop #READY",
+      "loadstart #SUBMIT",
+      "loadstop #SUBMIT",
+    ]);
+    expect(failing.seen.map((e) => e.type)).toEqual(["loadstart", "loaderror"]);
+    expect(failing.frame.removed).toBe(true);
+    expect(ran).toEqual(["ok"]);
   });
 
   it("always follows close with exactly one exit, also before the page has loaded", async () => {

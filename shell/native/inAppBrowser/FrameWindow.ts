@@ -77,6 +77,9 @@ export class FrameWindow implements InAppBrowserWindow {
   private shown = false;
   private loaded = false;
   private closed = false;
+  private failed = false;
+  /** The frame's reports that came before the load check answered; null once it has. */
+  private heldReports: Array<() => void> | null = [];
   private pendingScripts: Array<() => void> = [];
   private readonly releaseBack: () => void;
 
@@ -128,17 +131,35 @@ export class FrameWindow implements InAppBrowserWindow {
   private async start(): Promise<void> {
     if (this.closed) return;
     this.started(this.url);
-    const failure = await this.loadFailure();
-    if (this.closed) return;
-    if (failure) return this.emit({ type: "loaderror", url: this.url, ...failure });
+    // The frame loads beside the check; what it reports waits until the check has answered.
+    const failure = this.loadFailure();
     this.shown = true;
     this.settings.surface.show(this.url, {
-      loaded: (address, loadedAt) => this.onLoaded(address, loadedAt),
-      fragment: (address) => this.onFragment(address),
+      loaded: (address, loadedAt) => this.afterCheck(() => this.onLoaded(address, loadedAt)),
+      fragment: (address) => this.afterCheck(() => this.onFragment(address)),
     });
+    const found = await failure;
+    if (this.closed) return;
+    const held = this.heldReports ?? [];
+    this.heldReports = null;
+    if (!found) {
+      for (const report of held) report();
+      return;
+    }
+    this.failed = true;
+    this.shown = false;
+    this.settings.surface.remove();
+    this.emit({ type: "loaderror", url: this.url, ...found });
   }
 
-  /** A frame shows no sign of a page that failed to load, so a page of the app's origin is asked for first. */
+  /** A page that failed to load reports nothing; until the check has answered, its reports wait. */
+  private afterCheck(report: () => void): void {
+    if (this.failed) return;
+    if (this.heldReports) this.heldReports.push(report);
+    else report();
+  }
+
+  /** A frame shows no sign of a page that failed to load, so a page of the app's origin is asked for as well. */
   private async loadFailure(): Promise<{ code: number; message: string } | null> {
     const target = new URL(this.url);
     if (target.origin !== new URL(this.settings.pageUrl).origin) return null;
