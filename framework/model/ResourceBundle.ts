@@ -19,6 +19,12 @@ export class ResourceBundle {
     return new ResourceBundle(bundleUrls(url, locale, supportedLocales).flatMap(loadTable));
   }
 
+  /** Loads the bundle asynchronously, asking for all its files at once; a file that does not come is skipped. */
+  static async fetch(url: string, locale: string, supportedLocales?: readonly string[]): Promise<ResourceBundle> {
+    const tables = await Promise.all(bundleUrls(url, locale, supportedLocales).map(fetchTable));
+    return new ResourceBundle(tables.flat());
+  }
+
   /** Fetches the files of the bundle asynchronously, so that a `load` after they came need not wait for them. */
   static prefetch(url: string, locale: string, supportedLocales?: readonly string[]): void {
     for (const file of bundleUrls(url, locale, supportedLocales)) prefetch({ url: file });
@@ -64,6 +70,10 @@ function tableOf(response: HttpResponse): Record<string, string>[] {
   // Pages loaded from local files see status 0 with the file's content.
   const found = (response.status >= 200 && response.status < 300) || (response.status === 0 && response.responseText !== "");
   return found ? [getProperties(response.responseText)] : [];
+}
+
+function fetchTable(url: string): Promise<Record<string, string>[]> {
+  return new Promise((done) => sendXhr({ method: "GET", url }, (response) => done(tableOf(response))));
 }
 
 /** The file as fetched ahead when it has come, else loaded now. */

@@ -4,12 +4,10 @@ import "@framework/style/base.css";
 import "./css/style.css";
 import "./css/logonForm_debug.css";
 import { core } from "@framework/core/Core";
-import { installLogonPage } from "./page/LogonPage";
+import { openLogonPage } from "./page/LogonPage";
 import { installPageErrorHandler } from "./page/pageErrors";
 import { browserFragmentTarget, PageEventSenders } from "./page/PageEventSenders";
-import { loadLogonTexts } from "./page/PageTexts";
-
-const READY_AFTER_MS = 1;
+import { fetchLogonTexts } from "./page/PageTexts";
 
 /** The Windows web view indents the inset list of the descriptor-built form; it must sit flush. */
 function addWindowsListRule(): void {
@@ -22,6 +20,4 @@ function addWindowsListRule(): void {
 addWindowsListRule();
 installPageErrorHandler();
 const senders = new PageEventSenders(browserFragmentTarget());
-installLogonPage({ texts: loadLogonTexts(core.getConfiguration().getLanguage()), senders });
-// The host may call the entries from the moment it hears READY.
-setTimeout(() => senders.triggerEvent("READY"), READY_AFTER_MS);
+void openLogonPage(fetchLogonTexts(core.getConfiguration().getLanguage()), senders);

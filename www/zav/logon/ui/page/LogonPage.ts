@@ -80,3 +80,10 @@ export function installLogonPage({ texts, senders }: LogonPageSettings): LogonPa
   Object.defineProperty(window, "idIterator", { get: currentIdIterator, configurable: true });
   return { showScreen, showNotification, resetScreen, eventTaken: senders.eventTaken };
 }
+
+/** Installs the entries once the page's texts are in, and then tells the host, which may call them from then on. */
+export async function openLogonPage(texts: Promise<TextLookup>, senders: PageEventSenders): Promise<LogonPageEntries> {
+  const entries = installLogonPage({ texts: await texts, senders });
+  senders.triggerEvent("READY");
+  return entries;
+}

@@ -1,6 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { FakeServer } from "@framework/http/testing/FakeServer";
 import { notificationKeys } from "@logon/protocol/PageProtocol";
-import { formatString, textLookup } from "./PageTexts";
+import { PageEventSenders } from "./PageEventSenders";
+import { openLogonPage } from "./LogonPage";
+import { fetchLogonTexts, formatString, textLookup, type TextLookup } from "./PageTexts";
 import { bundleTable } from "../testing/logonPageFixture";
 
 const table = (texts: Record<string, string>) => ({ getText: (key: string) => texts[key] ?? key });
@@ -17,6 +20,44 @@ describe("texts of the logon page", () => {
     ["{1} blijft", ["x"], "{1} blijft"],
   ])("formats %j", (text, values, expected) => {
     expect(formatString(text, ...values)).toBe(expected);
+  });
+});
+
+describe("loading the texts", () => {
+  const PAGE = "https://app.example/zav/logon/ui/iab.html";
+
+  it.each([
+    ["the provider file is missing", (server: FakeServer) => server.pending()[1]!.respond(404, "Not found")],
+    ["the provider file cannot be reached", (server: FakeServer) => server.pending()[1]!.fail()],
+  ])("asks for both bundles together without holding the page, and gives a key its own text when %s", async (_case, answerProvider) => {
+    const server = new FakeServer().install();
+    try {
+      const texts = fetchLogonTexts("nl", PAGE);
+      expect(server.requests.map((request) => [request.url, request.async])).toEqual([
+        ["https://app.example/zav/logon/i18n/i18n.properties", true],
+        ["https://app.example/zav/logon/i18n/i18n.provider.properties", true],
+      ]);
+      answerProvider(server);
+      server.pending()[0]!.respond(200, "BUTTON_OK=OK");
+      const lookup = await texts;
+      expect(["BUTTON_OK", "PROVIDER_ONLY"].map(lookup)).toEqual(["OK", "PROVIDER_ONLY"]);
+    } finally {
+      server.restore();
+    }
+  });
+
+  it("tells the host READY as soon as the texts are in, with the entries in place", async () => {
+    const fragments: string[] = [];
+    const senders = new PageEventSenders({ setFragment: (fragment) => fragments.push(fragment), storage: localStorage, userAgent: "Android" });
+    delete (window as { showScreen?: unknown }).showScreen;
+    let textsIn!: (lookup: TextLookup) => void;
+    const opened = openLogonPage(new Promise((resolve) => (textsIn = resolve)), senders);
+    await Promise.resolve();
+    expect(fragments).toEqual([]);
+    textsIn((key) => key);
+    await opened;
+    expect(fragments).toEqual(["#READY"]);
+    expect(typeof (window as { showScreen?: unknown }).showScreen).toBe("function");
   });
 });
 

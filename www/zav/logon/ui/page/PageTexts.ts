@@ -17,11 +17,12 @@ export function textLookup(main: TextSource, provider: TextSource): TextLookup {
   };
 }
 
-/** Both bundles of zav/logon/i18n, in the page's language with the usual fallback to the base file. */
-export function loadLogonTexts(language: string, pageAddress: string = location.href): TextLookup {
+/** Both bundles of zav/logon/i18n, asked for together, in the page's language with the usual fallback to the base file. */
+export async function fetchLogonTexts(language: string, pageAddress: string = location.href): Promise<TextLookup> {
   const bundle = (name: string) =>
-    ResourceBundle.load(new URL(`../i18n/${name}.properties`, pageAddress).href, language, shippedLocales(`zav/logon/i18n/${name}`));
-  return textLookup(bundle("i18n"), bundle("i18n.provider"));
+    ResourceBundle.fetch(new URL(`../i18n/${name}.properties`, pageAddress).href, language, shippedLocales(`zav/logon/i18n/${name}`));
+  const [main, provider] = await Promise.all([bundle("i18n"), bundle("i18n.provider")]);
+  return textLookup(main, provider);
 }
 
 /** Every "{0}" becomes the first value, every "{1}" the second, and so on; no lookup. */
