@@ -5,7 +5,6 @@
  * code from the address it loaded, so the page takes the answer out of its own
  * address at once, and it never stays in the history. The page sends no referrer.
  */
-const READY_AFTER_MS = 1;
 /** A load that has not started by then is asked for again; once it starts, this page and its timers are gone. */
 const RETRY_AFTER_MS = 3000;
 const DID_NOT_LOAD = "#iabDidNotLoad";
@@ -38,7 +37,8 @@ function loadAddress(target: unknown): void {
 
 if (location.search) history.replaceState(null, "", location.pathname + location.hash);
 Object.assign(window, { triggerEvent, loadAddress });
-setTimeout(() => triggerEvent("READY"), READY_AFTER_MS);
+// The host may run its script from the moment it hears READY.
+triggerEvent("READY");
 
 // A page script, and a module for its tests.
 export {};
