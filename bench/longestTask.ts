@@ -43,6 +43,12 @@ export function longestTask(browser: Browser, page: Page, window: TraceWindow, r
  * window runs from the last mark of its start before its end to the last mark of its end.
  */
 export async function longestTaskIn(browser: Browser, page: Page, windows: () => TraceWindow[], run: () => Promise<void>): Promise<number> {
+  const [longest] = await longestTasksIn(browser, page, () => [windows()], run);
+  return longest!;
+}
+
+/** The longest main-thread task of each group of windows, in milliseconds, from one trace of `run`. */
+export async function longestTasksIn(browser: Browser, page: Page, groups: () => TraceWindow[][], run: () => Promise<void>): Promise<number[]> {
   await browser.startTracing(page, { categories: CATEGORIES });
   let trace: Buffer;
   try {
@@ -52,11 +58,11 @@ export async function longestTaskIn(browser: Browser, page: Page, windows: () =>
   }
   const events = (JSON.parse(trace.toString("utf8")) as { traceEvents: TraceEvent[] }).traceEvents;
   const tasks = mainThreadTasks(events);
-  const longest = windows().map(({ from, to }) => {
+  const longestIn = ({ from, to }: TraceWindow): number => {
     const end = Math.max(markTime(events, to), ...events.filter((e) => e.name === to).map((e) => e.ts));
     const start = Math.max(...events.filter((e) => e.name === from && e.ts <= end).map((e) => e.ts));
     if (!Number.isFinite(start)) throw new Error(`The trace holds no mark ${from} before ${to}`);
     return Math.max(0, ...tasks.filter(([begin, duration]) => begin + duration > start && begin < end).map(([, duration]) => duration));
-  });
-  return Math.max(0, ...longest) / 1000;
+  };
+  return groups().map((windows) => Math.max(0, ...windows.map(longestIn)) / 1000);
 }

@@ -10,9 +10,9 @@ import { PRODUCT_VAULT_ITERATIONS } from "../shell/index";
 import { pinSuffix } from "../www/plugins/tolvane-plugin-logon/www/common/modules/protocol/PageProtocol";
 import { launchChromium } from "../e2e/support/browser";
 import { homeScreen, logonScreen, registerAndSetPin, typePin } from "../e2e/support/road";
-import { longestTask } from "./longestTask";
+import { longestTask, longestTasksIn } from "./longestTask";
 import { RoundGate } from "./RoundGate";
-import { NAVIGATED, STAMP_SCREENS, SUBMITTED, TILES_SHOWN, type Marks } from "./startupMarks";
+import { NAVIGATED, REGISTRATION_SHOWN, SET_PIN_SHOWN, STAMP_SCREENS, SUBMITTED, TILES_SHOWN, type Marks } from "./startupMarks";
 
 const VIEWPORT = { width: 412, height: 915 };
 const BENCH_USER = "medewerker";
@@ -41,8 +41,11 @@ export interface LatencyFigures {
   ms: Record<RoadName, number>;
   /** Median time of one PBKDF2-SHA256 derivation at the product's iteration count. */
   derivationMs: number;
-  /** The longest main-thread task from the PIN sent to the home tiles, and from page load to the tiles. */
-  longestTaskMs: { pin: number; load: number };
+  /**
+   * The longest main-thread task: on the unlock road from the PIN sent and from page load to the home tiles;
+   * on the registration road from page load to its screen, and from its OK to the tiles (the set-PIN screen's wait left out).
+   */
+  longestTaskMs: { pin: number; load: number; registrationScreen: number; registered: number };
 }
 
 export interface StartupFigures {
@@ -186,6 +189,21 @@ async function timeRoads(latencyMs: number, runs: number): Promise<LatencyFigure
       device = await bench.newDevice();
       times.push(registrationTimes(await bench.register(device)));
     }
+    await device?.close();
+    device = await bench.newDevice();
+    const registering = device;
+    const [registrationScreen, registered] = await longestTasksIn(
+      bench.browser,
+      registering.pages()[0]!,
+      () => [
+        [{ from: NAVIGATED, to: REGISTRATION_SHOWN }],
+        [
+          { from: SUBMITTED, to: SET_PIN_SHOWN },
+          { from: SUBMITTED, to: TILES_SHOWN },
+        ],
+      ],
+      () => bench.register(registering).then(() => {}),
+    );
     for (let i = 0; i < runs; i++) times.push(unlockTimes(await bench.unlock(device!)));
     const page = device!.pages()[0]!;
     const pin = await longestTask(bench.browser, page, { from: SUBMITTED, to: TILES_SHOWN }, () => bench.unlock(device!).then(() => {}));
@@ -198,7 +216,7 @@ async function timeRoads(latencyMs: number, runs: number): Promise<LatencyFigure
       runs,
       ms: { registrationScreen: of("registrationScreen"), registered: of("registered"), unlockPin: of("unlockPin"), unlockLoad: of("unlockLoad") },
       derivationMs: median(derivations),
-      longestTaskMs: { pin, load },
+      longestTaskMs: { pin, load, registrationScreen: registrationScreen!, registered: registered! },
     };
   } finally {
     await bench.close();
@@ -243,6 +261,7 @@ function timeLines(figures: LatencyFigures, roads: Record<RoadName, Road>): stri
       const ratio = floor > 0 ? (figures.ms[name] / floor).toFixed(2) : "n/a";
       return `  ${roads[name].label.padEnd(42)} ${ms(figures.ms[name]).padStart(8)}   floor ${ms(floor).padStart(7)}   ratio ${ratio}`;
     }),
+    `  longest main-thread task on the registration road: ${ms(longestTaskMs.registrationScreen)} to its screen, ${ms(longestTaskMs.registered)} from its OK to the tiles`,
     `  longest main-thread task on the unlock road: ${ms(longestTaskMs.pin)} from the PIN sent, ${ms(longestTaskMs.load)} from page load`,
   ];
 }

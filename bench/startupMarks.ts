@@ -22,7 +22,10 @@ const WATCHED = { registration: SCREEN_MARKERS.registration, setPin: SCREEN_MARK
 /** The trace's names of the same moments: `performance.mark` puts them in a trace. */
 export const SUBMITTED = "bench:submitted";
 export const TILES_SHOWN = "bench:tiles";
+export const REGISTRATION_SHOWN = "bench:registration";
+export const SET_PIN_SHOWN = "bench:setPin";
 export const NAVIGATED = "bench:navigation";
+const SHOWN: Partial<Record<keyof typeof WATCHED, string>> = { registration: REGISTRATION_SHOWN, setPin: SET_PIN_SHOWN, tiles: TILES_SHOWN };
 
 /**
  * Runs in every frame of the page (the app page and the logon window) before the page's own
@@ -32,6 +35,7 @@ export const NAVIGATED = "bench:navigation";
  */
 export const STAMP_SCREENS = `(() => {
   const markers = ${JSON.stringify(WATCHED)};
+  const shown = ${JSON.stringify(SHOWN)};
   const top = window.top || window;
   const marks = (top.__startupMarks = top.__startupMarks || { navigation: top.performance.timeOrigin, submits: [] });
   if (window === top) performance.mark(${JSON.stringify(NAVIGATED)});
@@ -40,7 +44,7 @@ export const STAMP_SCREENS = `(() => {
     for (const [name, selector] of Object.entries(markers)) {
       if (name in marks || !document.querySelector(selector)) continue;
       marks[name] = now();
-      if (name === "tiles") top.performance.mark(${JSON.stringify(TILES_SHOWN)});
+      if (shown[name]) top.performance.mark(shown[name]);
     }
   }).observe(document, { childList: true, subtree: true });
   addEventListener("hashchange", () => {
