@@ -86,6 +86,14 @@ function unlockTimes(marks: Marks): RoadTimes {
   return { unlockPin: marks.tiles! - sent, unlockLoad: marks.tiles! - marks.navigation - (sent - marks.unlock!) };
 }
 
+/**
+ * Waits for a screen by the page's own stamp: the driver's wait inside the logon window would put
+ * its own scripts into that window while the screen is still on its way.
+ */
+async function stamped(page: Page, screen: "registration" | "unlock"): Promise<void> {
+  await page.waitForFunction((name) => window.__startupMarks?.[name] !== undefined, screen, { timeout: STEP_TIMEOUT });
+}
+
 class StartupBench {
   private constructor(
     readonly host: Host,
@@ -111,6 +119,7 @@ class StartupBench {
     if (!user) throw new Error(`no demo user ${BENCH_USER}`);
     phase("load");
     await page.goto(this.host.url);
+    await stamped(page, "registration");
     await logonScreen(page, "registration", STEP_TIMEOUT);
     phase("registration");
     await registerAndSetPin(page, user.user, user.password, BENCH_PIN);
@@ -122,6 +131,7 @@ class StartupBench {
     const page = context.pages()[0]!;
     phase("unlock load");
     await page.goto(this.host.url);
+    await stamped(page, "unlock");
     const screen = await logonScreen(page, "unlock", STEP_TIMEOUT);
     phase("unlock");
     await typePin(page, screen, BENCH_PIN);
