@@ -39,7 +39,7 @@ interface RoadDriver {
   user: string;
   /** Before each run, outside the timed stretches. */
   prepare(page: Page, host: Host): Promise<void>;
-  run(page: Page, stretches: Stretches, phase: (name: string) => void): Promise<number>;
+  run(page: Page, stretches: Stretches): Promise<number>;
 }
 
 async function goTo(page: Page, hash: string): Promise<void> {
@@ -57,8 +57,7 @@ const ROADS: Record<AppRoadName, RoadDriver> = {
       await goTo(page, "Leave/Launch");
       await menuItem(page, "leave-overview").waitFor();
     },
-    async run(page, stretches, phase) {
-      phase("overview");
+    async run(page, stretches) {
       return stretches.run(() => menuItem(page, "leave-overview").click(), {
         selector: '.leaveOverviewPage [id$="--list"] li.fw-list-item',
         hash: "Leave/Overview",
@@ -75,8 +74,7 @@ const ROADS: Record<AppRoadName, RoadDriver> = {
       await formControl(page, "leaveType").waitFor();
       await chooseType(page, "Vakantieverlof");
     },
-    async run(page, stretches, phase) {
-      phase("filing");
+    async run(page, stretches) {
       const day = async (row: "start" | "end", date: Date, end: string) => {
         await formControl(page, row === "start" ? "startItem" : "endItem").click();
         const calendar = dialog(page, row === "start" ? "Selecteer begindatum" : "Selecteer einddatum");
@@ -107,8 +105,7 @@ const ROADS: Record<AppRoadName, RoadDriver> = {
       await control(page, "tasksEntry").click();
       await control(page, "approvalItemsList").locator("li.fw-list-item").first().waitFor();
     },
-    async run(page, stretches, phase) {
-      phase("decision");
+    async run(page, stretches) {
       const row = control(page, "approvalItemsList").locator("li.fw-list-item").first();
       let ms = await stretches.run(() => row.click(), {
         selector: '[id$="--approveButton"]:not([disabled])',
@@ -171,7 +168,8 @@ export async function learnAppRoads(): Promise<Record<AppRoadName, string[][]>> 
       await road.prepare(page, bench.host);
       // The gate answers what the preparing sent before the road begins.
       await new Promise((resolve) => setTimeout(resolve, 2 * QUIET_ROUND_MS));
-      await road.run(page, new Stretches(page), phase);
+      phase("user");
+      await road.run(page, new Stretches(page, { road: () => phase(name), user: () => phase("user") }));
       phase("done");
       await context.close();
       chains[name] = gate.chainOf(name);
@@ -213,10 +211,9 @@ async function timeRoad(bench: AppRoadBench, name: AppRoadName, runs: number, cp
   }
   try {
     const times: number[] = [];
-    const none = () => {};
     for (let i = 0; i < runs; i++) {
       await road.prepare(page, bench.host);
-      times.push(await road.run(page, new Stretches(page), none));
+      times.push(await road.run(page, new Stretches(page)));
     }
     await road.prepare(page, bench.host);
     const stretches = new Stretches(page);
@@ -224,7 +221,7 @@ async function timeRoad(bench: AppRoadBench, name: AppRoadName, runs: number, cp
       bench.browser,
       page,
       () => stretches.windows,
-      () => road.run(page, stretches, none).then(() => {}),
+      () => road.run(page, stretches).then(() => {}),
     );
     return { ms: median(times), longestTaskMs };
   } finally {

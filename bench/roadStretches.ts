@@ -15,7 +15,14 @@ export interface StretchEnd {
 declare global {
   interface Window {
     __benchStretch?: (end: StretchEnd, index: number) => Promise<{ from: number; to: number }>;
+    __benchQuiet?: () => Promise<void>;
   }
+}
+
+/** Tells the learning network whose requests come in: the road's stretches', or the page's while the user reads. */
+export interface StretchPhases {
+  road(): void;
+  user(): void;
 }
 
 /** The trace's names of a stretch's start (each input of the user) and of its end. */
@@ -63,6 +70,16 @@ export const WATCH_STRETCHES = `(() => {
       settle();
     }, true);
   }
+  window.__benchQuiet = () => new Promise((resolve) => {
+    let quietSince = 0;
+    const poll = () => {
+      if (pending > 0) quietSince = 0;
+      else if (!quietSince) quietSince = now();
+      if (quietSince && now() - quietSince >= ${QUIET_MS}) resolve();
+      else later(poll, 20);
+    };
+    poll();
+  });
   window.__benchState = (selector) => ({ pending, watching: watching && { from: watching.from, requested: watching.requested }, hash: location.hash, shown: [...document.querySelectorAll(selector)].map((e) => e.checkVisibility()) });
   new MutationObserver(() => watching && watching.check()).observe(document, { childList: true, subtree: true, attributes: true });
   window.__benchStretch = (end, index) => new Promise((resolve) => {
@@ -109,10 +126,28 @@ export class Stretches {
   private count = 0;
   readonly windows: Array<{ from: string; to: string }> = [];
 
-  constructor(private readonly page: Page) {}
+  constructor(
+    private readonly page: Page,
+    private readonly phases?: StretchPhases,
+  ) {}
 
-  /** Does what the user does and gives the time from their last input to the end, without the time before it. */
+  /**
+   * Does what the user does and gives the time from their last input to the end, without the time
+   * before it. The user first reads what the page shows: what it still fetches meanwhile (a check
+   * made ahead while a dialog waits for the user, say) is done before the stretch begins, as it is
+   * on the user's time, and its round trips are not the stretch's.
+   */
   async run(action: () => Promise<void>, end: StretchEnd): Promise<number> {
+    await this.page.evaluate(() => window.__benchQuiet!());
+    this.phases?.road();
+    try {
+      return await this.timed(action, end);
+    } finally {
+      this.phases?.user();
+    }
+  }
+
+  private async timed(action: () => Promise<void>, end: StretchEnd): Promise<number> {
     const index = this.count++;
     this.windows.push({ from: stretchFrom(index), to: stretchTo(index) });
     const done = this.page.evaluate(({ end, index }) => window.__benchStretch!(end, index), { end, index });

@@ -131,6 +131,15 @@ describe("a description fetched ahead", () => {
     expect(urls().slice(2)).toEqual(["$metadata", "$metadata (sync)"]);
   });
 
+  it("come, lets a model with a step before its first request send at once: the step guards only the model's own request for it", () => {
+    ODataModel.prefetchMetadata(SETTINGS, open);
+    server.last().respond(200, "<edmx/>");
+    const step = vi.fn();
+    const m = model({ beforeFirstRequest: step });
+    m.read("AlertCollection");
+    expect([m.getServiceMetadata(), urls(), step.mock.calls.length]).toEqual(["<edmx/>", ["$metadata", "AlertCollection"], 0]);
+  });
+
   it("still on its way, holds the model's requests until it comes, then sends them in order", () => {
     ODataModel.prefetchMetadata(SETTINGS, open);
     let pass = () => {};

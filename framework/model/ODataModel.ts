@@ -98,7 +98,10 @@ function metadataRequest(settings: ODataModelSettings): PrefetchRequest {
  * the description loads synchronously while the model is built, so the page waits for it, as the
  * services expect.
  * With a `beforeFirstRequest` step, nothing is sent before that step has passed; a description
- * still on its way then, or still to load, comes before any request made through the model.
+ * still on its way then, or still to load, comes before any request made through the model. The step
+ * guards the model's own request for its description, which its callers never see: a model built with
+ * its description in hand has none to make and takes no step, and the requests made through it are
+ * their callers' to guard.
  */
 export class ODataModel extends Model {
   private readonly serviceUrl: string;
@@ -134,7 +137,8 @@ export class ODataModel extends Model {
     const ahead = takePrefetched(metadataRequest(settings));
     if (ahead?.answer) this.takeMetadata(ahead.answer);
     else this.ahead = ahead;
-    this.open = !settings.beforeFirstRequest;
+    // The step guards the model's own request, the one for its description: with that in hand there is none.
+    this.open = !settings.beforeFirstRequest || this.metadata !== undefined;
     if (this.open) this.loadMetadata();
     else this.askToOpen();
   }
