@@ -57,7 +57,9 @@ describe("native shell in Chromium", () => {
   it("reports a page that cannot be loaded", async () => {
     await session.page.evaluate((url) => harness.open(url), new URL("missing.html", session.host.url).href);
     await until(() => harness.seen.some((e) => e.type === "loaderror"));
-    expect((await seen()).map((e) => e.type)).toContain("loaderror");
+    expect((await seen()).map((e) => e.type)).toEqual(["loadstart", "loaderror"]);
+    // The frame that loaded beside the check is gone with the error; nothing of the failed page stays.
+    expect(await session.page.locator("iframe").count()).toBe(0);
     await session.page.evaluate(() => harness.close());
     await until(() => harness.seen.some((e) => e.type === "exit"));
     await seen();
